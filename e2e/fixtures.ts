@@ -1,0 +1,43 @@
+import { test as base, expect, type Page, type Request } from '@playwright/test';
+
+export const reporterHost = 'reporter.invalid';
+
+/** What left the app and what it printed, collected from the page. */
+export interface Observed {
+  console: string[];
+  requests: Request[];
+  pings(): Request[];
+}
+
+export const test = base.extend<{ observed: Observed }>({
+  observed: async ({ page }, use) => {
+    const observed: Observed = {
+      console: [],
+      requests: [],
+      pings: () => observed.requests.filter((r) => new URL(r.url()).pathname === '/v3/ping/'),
+    };
+    page.on('console', (message) => observed.console.push(message.text()));
+    page.on('request', (request) => observed.requests.push(request));
+    // The reporter endpoint answers an empty object unless a test routes it otherwise.
+    await page.route(`https://${reporterHost}/**`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: '{}',
+      }),
+    );
+    await use(observed);
+  },
+});
+
+export { expect };
+
+/** Console lines that contain `text`. */
+export function linesWith(observed: Observed, text: string): string[] {
+  return observed.console.filter((line) => line.includes(text));
+}
+
+export async function dashboard(page: Page) {
+  return page.getByRole('region', { name: 'Dashboard page' });
+}

@@ -1,0 +1,42 @@
+import type { ReactElement } from 'react';
+import type { DashboardWidget } from '../models/dashboard-elements';
+import type { BaseActivityModel } from './base-activity-model';
+
+type ModelClass<M> = abstract new (...args: never[]) => M;
+
+/**
+ * An activity: a model, the dashboard cards it contributes (keyed by the dashboard's route, or
+ * by the card's own key for cards of the dashboard itself) and the operation building its screen.
+ */
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+  constructor(
+    readonly model: M,
+    readonly dashboardCards: ReadonlyMap<string, DashboardWidget> = new Map(),
+  ) {}
+
+  /** The model kind this activity shows. */
+  protected abstract readonly modelClass: ModelClass<M>;
+
+  /** Builds the screen for the model registered in `activityList` under this route. */
+  getActivity(activityList: readonly BaseActivity[]): ReactElement {
+    return this.buildScreen(this.registeredModel(activityList));
+  }
+
+  /**
+   * The model of the first activity of `activityList` with this activity's route, or this
+   * activity's own model when the route is not registered there.
+   */
+  registeredModel(activityList: readonly BaseActivity[]): M {
+    const found = activityList.find((a) => a.model.route === this.model.route) ?? this;
+    const model = found.model;
+    if (!(model instanceof this.modelClass)) {
+      throw new Error(
+        `The activity at ${this.model.route} holds a ${model.constructor.name}, ` +
+          `not a ${this.modelClass.name}`,
+      );
+    }
+    return model;
+  }
+
+  protected abstract buildScreen(model: M): ReactElement;
+}

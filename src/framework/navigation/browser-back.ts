@@ -1,0 +1,100 @@
+/**
+ * The system back action, from the browser's history (`popstate`) or a native hardware back
+ * button. This file is the only place that touches `window.history` and `popstate`.
+ *
+ * `popstate` cannot be refused, so the binding keeps ONE placeholder entry above the app's own
+ * history entry (same URL, path and query unchanged). Back moves the browser from the
+ * placeholder down to that base entry; when the app handles the back inside (an interstitial
+ * closes, a drawer or search bar closes, a guard refuses, a page is popped) the placeholder is
+ * pushed again, so the next back reaches the app again. At the root page the app is closed and
+ * the placeholder is not restored. The navigator itself never adds history entries.
+ */
+import { errorText, print } from '../diagnostics/diagnostics';
+import type { NavigatorState } from './navigator-state';
+
+export interface SystemBackOptions {
+  /** The navigator that back acts on (the root navigator's key: `() => key.current`). */
+  navigator: () => NavigatorState | null;
+  /** Asked first, in order; one that answers true has handled the back (an interstitial closed). */
+  interceptors?: ReadonlyArray<() => boolean>;
+  /** Leaves the app; called when back reaches the root page. */
+  closeApp?: () => void;
+}
+
+export type SystemBackOutcome = 'handled' | 'exit';
+
+/**
+ * Decides one system back action: the interceptors, then the navigator's `maybePop`. At the root
+ * page the outcome is 'exit' and `closeApp` (when given) is called. A failure while deciding is
+ * printed and counts as handled, so that an error never throws the user out of the app.
+ */
+export async function handleSystemBack(options: SystemBackOptions): Promise<SystemBackOutcome> {
+  let handled: boolean;
+  try {
+    handled = await decide(options);
+  } catch (error) {
+    print(`Error while handling back: ${errorText(error)}`);
+    handled = true;
+  }
+  if (!handled) options.closeApp?.();
+  return handled ? 'handled' : 'exit';
+}
+
+async function decide(options: SystemBackOptions): Promise<boolean> {
+  for (const intercept of options.interceptors ?? []) {
+    if (intercept()) return true;
+  }
+  const navigator = options.navigator();
+  return navigator ? navigator.maybePop() : false;
+}
+
+export interface BrowserBackOptions extends SystemBackOptions {
+  closeApp: () => void;
+}
+
+const placeholderKey = '__kelvaroBackPlaceholder';
+
+function isPlaceholder(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && placeholderKey in state;
+}
+
+function pushPlaceholder(): void {
+  // No URL argument: the entry keeps the current URL, path and query unchanged.
+  window.history.pushState({ [placeholderKey]: true }, '');
+}
+
+let activeBinding: { unbind: () => void } | null = null;
+
+/**
+ * Binds browser back to the app; returns the unbind. Idempotent: when the current entry is
+ * already the placeholder (a second bind under development double effects, or a reload, whose
+ * browser restores the entry's state) none is added, and a new binding replaces an earlier one.
+ * Unbinding removes the listener and leaves the history as it is.
+ */
+export function bindBrowserBack(options: BrowserBackOptions): () => void {
+  activeBinding?.unbind();
+  if (!isPlaceholder(window.history.state)) pushPlaceholder();
+
+  let bound = true;
+  const onPopState = (event: PopStateEvent) => {
+    // Forward onto the placeholder: the app is where it was.
+    if (isPlaceholder(event.state)) return;
+    void handleSystemBack(options).then((outcome) => {
+      if (bound && outcome === 'handled' && !isPlaceholder(window.history.state)) {
+        pushPlaceholder();
+      }
+    });
+  };
+  window.addEventListener('popstate', onPopState);
+
+  const binding = {
+    unbind: () => {
+      if (!bound) return;
+      bound = false;
+      window.removeEventListener('popstate', onPopState);
+      if (activeBinding === binding) activeBinding = null;
+    },
+  };
+  activeBinding = binding;
+  return binding.unbind;
+}

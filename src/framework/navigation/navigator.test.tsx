@@ -1,0 +1,287 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  Navigator,
+  NavigatorKey,
+  showDialog,
+  useIsCurrentRoute,
+  useLocalHistoryEntry,
+  useNavigator,
+  usePopGuard,
+  useRoute,
+} from './navigator';
+import type { NavigatorObserver } from './navigator-observer';
+import { routeTableFactory } from './navigator-state';
+import { PageRoute, type PopGuard, type RouteSettings } from './route';
+
+afterEach(cleanup);
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>;
+}
+
+const table: Record<string, (settings: RouteSettings) => ReactNode> = {
+  '/home': () => <Counter label="home" />,
+  '/a': (settings) => <p>{`page a ${String(settings.arguments ?? '')}`}</p>,
+};
+
+function renderNavigator(
+  options: { observers?: NavigatorObserver[]; strict?: boolean; routes?: typeof table } = {},
+) {
+  const key = new NavigatorKey();
+  const onGenerateRoute = vi.fn(routeTableFactory(options.routes ?? table));
+  const tree = (
+    <Navigator
+      navigatorKey={key}
+      initialRoute="/home"
+      onGenerateRoute={onGenerateRoute}
+      observers={options.observers}
+    />
+  );
+  const result = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
+  const navigator = () => {
+    if (!key.current) throw new Error('navigator not mounted');
+    return key.current;
+  };
+  return { ...result, key, navigator, onGenerateRoute };
+}
+
+describe('Navigator', () => {
+  it('pushes the initial route exactly once under StrictMode', () => {
+    const didPush = vi.fn();
+    const { navigator } = renderNavigator({ strict: true, observers: [{ didPush }] });
+    expect(navigator().routes).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'home 0' })).toHaveLength(1);
+    expect(didPush).toHaveBeenCalledTimes(1);
+    expect(didPush).toHaveBeenCalledWith(navigator().currentRoute, null);
+  });
+
+  it('renders a named push and the unknown-route page', () => {
+    const { navigator } = renderNavigator();
+    act(() => void navigator().pushNamed('/a', 42));
+    expect(screen.getByText('page a 42')).toBeTruthy();
+    act(() => void navigator().pushNamed('/missing'));
+    expect(screen.getByText('No route defined for /missing')).toBeTruthy();
+  });
+
+  it('keeps covered pages mounted with their state, hidden from the accessibility tree', () => {
+    const { navigator, container } = renderNavigator();
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'home 1' }));
+    const homePage = container.querySelector('[data-route="/home"]') as HTMLElement;
+
+    act(() => void navigator().pushNamed('/a'));
+    expect(screen.queryByRole('button', { name: 'home 2' })).toBeNull();
+    expect(screen.getByText('home 2').tagName).toBe('BUTTON');
+    expect(homePage.inert).toBe(true);
+    expect(homePage.getAttribute('aria-hidden')).toBe('true');
+    expect(homePage.style.visibility).toBe('hidden');
+
+    act(() => void navigator().pop());
+    expect(container.querySelector('[data-route="/home"]')).toBe(homePage);
+    expect(homePage.inert).toBe(false);
+    expect(homePage.hasAttribute('aria-hidden')).toBe(false);
+    expect(homePage.style.visibility).toBe('');
+    expect(screen.getByRole('button', { name: 'home 2' })).toBeTruthy();
+  });
+
+  it('keeps the same iframe element under a covering page', () => {
+    const { navigator, container } = renderNavigator({
+      routes: { ...table, '/home': () => <iframe title="reader" srcDoc="<p>chapter 1</p>" /> },
+    });
+    const frame = container.querySelector('iframe');
+    act(() => void navigator().pushNamed('/a'));
+    act(() => void navigator().pop());
+    expect(container.querySelector('iframe')).toBe(frame);
+  });
+
+  it('draws a dialog over the page below, which stays visible but inert', () => {
+    const { navigator, container } = renderNavigator();
+    act(() => void showDialog(navigator(), { builder: () => <p>Are you sure?</p> }));
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.textContent).toBe('Are you sure?');
+    expect(navigator().currentRoute.isPageRoute).toBe(false);
+    const homePage = container.querySelector('[data-route="/home"]') as HTMLElement;
+    expect(homePage.style.visibility).toBe('');
+    expect(homePage.inert).toBe(true);
+    expect(document.activeElement).toBe(dialog);
+  });
+
+  it.each([
+    { case: 'dismissible by default', barrierDismissible: undefined, closes: true },
+    { case: 'dismissible', barrierDismissible: true, closes: true },
+    { case: 'not dismissible', barrierDismissible: false, closes: false },
+  ])('closes a dialog on a barrier tap and Escape: $case', async (row) => {
+    const { navigator } = renderNavigator();
+    const open = () =>
+      showDialog<string>(navigator(), {
+        builder: () => <p>Dialog</p>,
+        barrierDismissible: row.barrierDismissible,
+        barrierLabel: 'Dismiss',
+      });
+    let result!: Promise<string | undefined>;
+    act(() => void (result = open()));
+    fireEvent.click(screen.getByLabelText('Dismiss'));
+    await act(async () => {});
+    expect(screen.queryByRole('dialog') === null).toBe(row.closes);
+    if (row.closes) {
+      await expect(result).resolves.toBeUndefined();
+      act(() => void open());
+    }
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await act(async () => {});
+    expect(screen.queryByRole('dialog') === null).toBe(row.closes);
+  });
+
+  it('does not close a dialog when its content is tapped', async () => {
+    const { navigator } = renderNavigator();
+    act(() => void showDialog(navigator(), { builder: () => <button>Inside</button> }));
+    fireEvent.click(screen.getByRole('button', { name: 'Inside' }));
+    await act(async () => {});
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it('resolves a dialog with the result it is popped with', async () => {
+    function Choice() {
+      const navigator = useNavigator();
+      return <button onClick={() => navigator.pop('yes')}>Yes</button>;
+    }
+    const { navigator } = renderNavigator();
+    let answer!: Promise<unknown>;
+    act(() => void (answer = showDialog(navigator(), { builder: () => <Choice /> })));
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await expect(answer).resolves.toBe('yes');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('sets the navigator key while mounted', () => {
+    const { key, unmount } = renderNavigator({ strict: true });
+    expect(key.current?.currentRoute.settings.name).toBe('/home');
+    unmount();
+    expect(key.current).toBeNull();
+  });
+});
+
+describe('Navigator hooks', () => {
+  it('gives each component its hosting route and whether it is current', () => {
+    const seen: string[] = [];
+    function Probe() {
+      const route = useRoute();
+      const current = useIsCurrentRoute();
+      seen.push(`${route.settings.name} ${current ? 'current' : 'covered'}`);
+      return null;
+    }
+    const { navigator } = renderNavigator({ routes: { '/home': () => <Probe /> } });
+    act(() => void navigator().push(new PageRoute({ builder: () => 'top' })));
+    act(() => void navigator().pop());
+    expect(seen.filter((line, i) => line !== seen[i - 1])).toEqual([
+      '/home current',
+      '/home covered',
+      '/home current',
+    ]);
+  });
+
+  it('usePopGuard registers while mounted and asks the latest guard', async () => {
+    const invoked: string[] = [];
+    function Guarded() {
+      const [mode, setMode] = useState<'first' | 'second' | 'off'>('first');
+      const guard: PopGuard | null =
+        mode === 'off'
+          ? null
+          : { canPop: () => false, onPopInvoked: (didPop) => invoked.push(`${mode} ${didPop}`) };
+      usePopGuard(guard);
+      return (
+        <>
+          <button onClick={() => setMode('second')}>second</button>
+          <button onClick={() => setMode('off')}>off</button>
+        </>
+      );
+    }
+    const { navigator } = renderNavigator({
+      strict: true,
+      routes: { ...table, '/a': () => <Guarded /> },
+    });
+    act(() => void navigator().pushNamed('/a'));
+    await act(() => navigator().maybePop());
+    fireEvent.click(screen.getByRole('button', { name: 'second' }));
+    await act(() => navigator().maybePop());
+    expect(invoked).toEqual(['first false', 'second false']);
+    expect(navigator().routes).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'off' }));
+    await act(() => navigator().maybePop());
+    expect(navigator().routes).toHaveLength(1);
+    expect(invoked).toHaveLength(2);
+  });
+
+  it('useLocalHistoryEntry closes a drawer on back; popAndWait then push', async () => {
+    function Page() {
+      const [open, setOpen] = useState(false);
+      const navigator = useNavigator();
+      useLocalHistoryEntry(open, () => setOpen(false));
+      return open ? (
+        <nav>
+          <button
+            onClick={async () => {
+              await navigator.popAndWait();
+              void navigator.pushNamed('/a', 'from drawer');
+            }}
+          >
+            Entry
+          </button>
+        </nav>
+      ) : (
+        <button onClick={() => setOpen(true)}>Open drawer</button>
+      );
+    }
+    const { navigator } = renderNavigator({
+      strict: true,
+      routes: { ...table, '/home': () => <Page /> },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Open drawer' }));
+    await act(async () => {});
+    expect(navigator().canPop()).toBe(true);
+
+    await act(() => navigator().maybePop());
+    expect(screen.getByRole('button', { name: 'Open drawer' })).toBeTruthy();
+    expect(navigator().canPop()).toBe(false);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Open drawer' }));
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: 'Entry' }));
+    await act(async () => {});
+    expect(screen.getByText('page a from drawer')).toBeTruthy();
+    expect(navigator().routes.map((r) => r.settings.name)).toEqual(['/home', '/a']);
+    expect(navigator().routes[0].hasLocalHistory).toBe(false);
+    expect(screen.getByText('Open drawer').tagName).toBe('BUTTON');
+  });
+
+  it('useNavigator and useRoute fail outside a navigator', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Outside() {
+      useRoute();
+      return null;
+    }
+    expect(() => render(<Outside />)).toThrow(/not inside a route/);
+  });
+});
+
+describe('popAndWait with a rendered navigator', () => {
+  it('resolves once the navigator has rendered the stack without the popped route', async () => {
+    const { navigator } = renderNavigator();
+    act(() => void navigator().pushNamed('/a'));
+    const seen: Array<HTMLElement | null> = [];
+    let didPop: boolean | undefined;
+    await act(async () => {
+      const waiting = navigator().popAndWait();
+      seen.push(screen.queryByText('page a'));
+      didPop = await waiting;
+      seen.push(screen.queryByText('page a'));
+    });
+    expect(seen[0]).not.toBeNull();
+    expect(seen[1]).toBeNull();
+    expect(didPop).toBe(true);
+  });
+});

@@ -1,0 +1,315 @@
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import type { NavigatorObserver } from './navigator-observer';
+import { NavigatorState, type RouteFactory } from './navigator-state';
+import {
+  DialogRoute,
+  LocalHistoryEntry,
+  type PopGuard,
+  type Route,
+  type RouteSettings,
+} from './route';
+
+/** Identifies the app's single root navigator; `current` is its state while it is mounted. */
+export class NavigatorKey {
+  current: NavigatorState | null = null;
+
+  /** @internal */
+  _attach(state: NavigatorState): void {
+    this.current = state;
+  }
+
+  /** @internal */
+  _detach(state: NavigatorState): void {
+    if (this.current === state) this.current = null;
+  }
+}
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+NavigatorContext.displayName = 'Navigator';
+const RouteContext = createContext<Route | null>(null);
+RouteContext.displayName = 'Route';
+
+export interface NavigatorProps {
+  navigatorKey?: NavigatorKey;
+  /** Read once, when the navigator is first rendered. */
+  initialRoute: string;
+  onGenerateRoute: RouteFactory;
+  onUnknownRoute?: (settings: RouteSettings) => Route;
+  observers?: readonly NavigatorObserver[];
+}
+
+/** How a route is shown, given the routes above it. */
+type RouteStatus = 'current' | 'behind-dialog' | 'covered';
+
+function statuses(routes: readonly Route[]): RouteStatus[] {
+  const result: RouteStatus[] = new Array(routes.length);
+  let coveredByPage = false;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    result[i] = i === routes.length - 1 ? 'current' : coveredByPage ? 'covered' : 'behind-dialog';
+    if (routes[i].opaque) coveredByPage = true;
+  }
+  return result;
+}
+
+const stackStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
+const barrierStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  background: 'rgba(0, 0, 0, 0.54)',
+};
+const dialogHolderStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+};
+const dialogStyle: CSSProperties = {
+  pointerEvents: 'auto',
+  maxWidth: '100%',
+  maxHeight: '100%',
+  outline: 'none',
+};
+
+/**
+ * A stack of routes filling its positioned container (the viewport for the root navigator).
+ * Every route stays mounted: covered pages are hidden (not painted, inert, out of the
+ * accessibility tree) with their React state, scroll positions and DOM — iframes included —
+ * kept; `visibility: hidden` rather than `display: none` so that their layout is kept too. A
+ * dialog is drawn over the route below it, which stays visible but inert behind the barrier.
+ */
+export function Navigator(props: NavigatorProps) {
+  const { navigatorKey, initialRoute, onGenerateRoute, onUnknownRoute, observers } = props;
+  // Pure construction: under StrictMode React may make and drop a second one. Observers hear of
+  // the initial route only in the effect below, once.
+  const [state] = useState(
+    () => new NavigatorState({ initialRoute, onGenerateRoute, onUnknownRoute, observers }),
+  );
+
+  useLayoutEffect(() => {
+    state._configure({ onGenerateRoute, onUnknownRoute, observers });
+  }, [state, onGenerateRoute, onUnknownRoute, observers]);
+
+  useLayoutEffect(() => {
+    state._attachView();
+    return () => state._detachView();
+  }, [state]);
+
+  useLayoutEffect(() => {
+    if (!navigatorKey) return;
+    navigatorKey._attach(state);
+    return () => navigatorKey._detach(state);
+  }, [state, navigatorKey]);
+
+  const version = useSyncExternalStore(
+    state.subscribe,
+    () => state._changeCount,
+    () => state._changeCount,
+  );
+  useEffect(() => {
+    state._didRender(version);
+  }, [state, version]);
+
+  const routes = state.routes;
+  const routeStatuses = statuses(routes);
+  return (
+    <NavigatorContext.Provider value={state}>
+      <div data-navigator="" style={stackStyle}>
+        {routes.map((route, i) => (
+          <RouteView key={route._id} route={route} navigator={state} status={routeStatuses[i]} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+const RouteView = memo(function RouteView(props: {
+  route: Route;
+  navigator: NavigatorState;
+  status: RouteStatus;
+}) {
+  const { route, navigator, status } = props;
+  const body = (
+    <RouteContext.Provider value={route}>
+      <RouteBody route={route} />
+    </RouteContext.Provider>
+  );
+  const inactive = status !== 'current';
+  if (route instanceof DialogRoute) {
+    return (
+      <DialogLayer route={route} navigator={navigator} status={status}>
+        {body}
+      </DialogLayer>
+    );
+  }
+  return (
+    <div
+      data-route={route.settings.name ?? ''}
+      style={status === 'covered' ? { ...pageStyle, visibility: 'hidden' } : pageStyle}
+      inert={inactive}
+      aria-hidden={inactive || undefined}
+    >
+      {body}
+    </div>
+  );
+});
+
+/** The route's content, built once: stack changes do not re-render it. */
+const RouteBody = memo(function RouteBody({ route }: { route: Route }) {
+  return <>{route.buildContent()}</>;
+});
+
+function DialogLayer(props: {
+  route: DialogRoute;
+  navigator: NavigatorState;
+  status: RouteStatus;
+  children: ReactNode;
+}) {
+  const { route, navigator, status, children } = props;
+  const dialog = useRef<HTMLDivElement>(null);
+  const inactive = status !== 'current';
+
+  // Focus moves into the dialog when it opens and back where it was when it closes.
+  useEffect(() => {
+    const element = dialog.current;
+    const before = document.activeElement;
+    if (element && !element.contains(before)) element.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, []);
+
+  const dismiss = () => {
+    if (route.barrierDismissible && route.isCurrent) void navigator.maybePop();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && !event.defaultPrevented) {
+      event.preventDefault();
+      dismiss();
+    }
+  };
+
+  return (
+    <div
+      data-route={route.settings.name ?? ''}
+      style={status === 'covered' ? { ...layerStyle, visibility: 'hidden' } : layerStyle}
+      inert={inactive}
+      aria-hidden={inactive || undefined}
+      onKeyDown={onKeyDown}
+    >
+      <div
+        data-testid="navigator-barrier"
+        aria-label={route.barrierLabel}
+        aria-hidden={route.barrierLabel ? undefined : true}
+        style={barrierStyle}
+        onClick={dismiss}
+      />
+      <div style={dialogHolderStyle}>
+        <div ref={dialog} role="dialog" aria-modal="true" tabIndex={-1} style={dialogStyle}>
+          {children}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The nearest navigator. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No Navigator above this component');
+  return navigator;
+}
+
+/** The route whose content holds this component. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('This component is not inside a route of a Navigator');
+  return route;
+}
+
+/** Whether the hosting route is the top of its navigator; re-renders when that changes. */
+export function useIsCurrentRoute(): boolean {
+  const route = useRoute();
+  const navigator = useNavigator();
+  return useSyncExternalStore(
+    navigator.subscribe,
+    () => route.isCurrent,
+    () => route.isCurrent,
+  );
+}
+
+/**
+ * Registers `guard` on the hosting route while mounted and not null. The guard may be a new
+ * object on every render; the latest one is asked.
+ */
+export function usePopGuard(guard: PopGuard | null): void {
+  const route = useRoute();
+  const latest = useRef(guard);
+  useLayoutEffect(() => {
+    latest.current = guard;
+  });
+  const enabled = guard !== null;
+  useEffect(() => {
+    if (!enabled) return;
+    return route.addPopGuard({
+      canPop: () => latest.current?.canPop() ?? true,
+      onPopInvoked: (didPop, result) => latest.current?.onPopInvoked?.(didPop, result),
+    });
+  }, [route, enabled]);
+}
+
+/**
+ * While `active`, a local history entry is registered on the hosting route: back (or `pop()`)
+ * then removes it and calls `onRemove` (the latest one) instead of popping the route. Turning
+ * `active` off, or unmounting, removes the entry without calling `onRemove`.
+ */
+export function useLocalHistoryEntry(active: boolean, onRemove: () => void): void {
+  const route = useRoute();
+  const latest = useRef(onRemove);
+  useLayoutEffect(() => {
+    latest.current = onRemove;
+  });
+  const notify = useCallback(() => latest.current(), []);
+  useEffect(() => {
+    if (!active) return;
+    const entry = new LocalHistoryEntry(notify);
+    route.addLocalHistoryEntry(entry);
+    return () => route.removeLocalHistoryEntry(entry);
+  }, [route, active, notify]);
+}
+
+export interface ShowDialogOptions {
+  builder: () => ReactNode;
+  /** Whether a barrier tap (or Escape) dismisses the dialog; true unless set. */
+  barrierDismissible?: boolean;
+  barrierLabel?: string;
+  settings?: RouteSettings;
+}
+
+/**
+ * Shows a modal dialog on `navigator`; resolves with the result it is popped with. The dialog's
+ * content is rendered inside the navigator, so it sees the providers above the navigator (not
+ * those of the page that opened it).
+ */
+export function showDialog<T = unknown>(
+  navigator: NavigatorState,
+  options: ShowDialogOptions,
+): Promise<T | undefined> {
+  return navigator.push(new DialogRoute<T>(options));
+}

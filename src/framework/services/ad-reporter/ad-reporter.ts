@@ -1,0 +1,232 @@
+import type { AppLifecycleState } from '../../../platform/app-lifecycle';
+import type { TimerHandle } from '../../../platform/clock';
+import type { HttpClient, HttpResponse } from '../../../platform/http';
+import { errorText, print } from '../../diagnostics/diagnostics';
+import type { AdReporterModel } from '../../models/config-records';
+import type { InterstitialManager } from '../ads/interstitial-manager';
+import { platform } from '../platform-services';
+import { BroadcastStream } from './broadcast-stream';
+import { impressionSignature } from './signature';
+
+/** Time from the end of one ping to the next while the app stays in the foreground. */
+const pingIntervalMs = 30 * 60 * 1000;
+
+/**
+ * Keeps the app in touch with the reporting endpoint: pings at start, every 30 minutes in the
+ * foreground and at each return to it (the answer may switch interstitials off, change their
+ * interval or offer a splash delay), and one signed report per interstitial impression.
+ */
+export class AdReporter {
+  private static _instance: AdReporter | undefined;
+
+  /** The reporter made by the ads start-up; reading it before then is an error. */
+  static get instance(): AdReporter {
+    if (!AdReporter._instance) throw new Error('The event reporter has not been initialised');
+    return AdReporter._instance;
+  }
+
+  static get isInitialized(): boolean {
+    return AdReporter._instance !== undefined;
+  }
+
+  /**
+   * Creates the reporter, stores it as the instance and starts it: it observes the life cycle and,
+   * when enabled, pings at once. A reporter made before is disposed of first.
+   */
+  static initialize(
+    interstitialManager: InterstitialManager,
+    adReporterModel: AdReporterModel,
+  ): AdReporter {
+    AdReporter._instance?.dispose();
+    const reporter = new AdReporter(interstitialManager, adReporterModel);
+    AdReporter._instance = reporter;
+    reporter._start();
+    return reporter;
+  }
+
+  /** For tests: disposes of the instance and forgets it. */
+  static resetInstance(): void {
+    AdReporter._instance?.dispose();
+    AdReporter._instance = undefined;
+  }
+
+  readonly httpClient: HttpClient;
+  readonly pingPath = '/v3/ping/';
+  readonly eventPath = '/v3/event/';
+  /** Splash delays offered by ping answers. */
+  readonly splashDelays = new BroadcastStream<number>();
+  /** The next ping is the first of this process. */
+  launchFlag = true;
+  /** The next ping follows a return from the background. */
+  resumeFlag = false;
+  pingTimer: TimerHandle | null = null;
+  /** The remote switch of interstitials. */
+  isEnabled = true;
+
+  private _isPaused = false;
+  private _isDisposed = false;
+  private _stopObservingLifecycle: (() => void) | null = null;
+
+  private constructor(
+    readonly interstitialManager: InterstitialManager,
+    readonly adReporterModel: AdReporterModel,
+  ) {
+    this.httpClient = platform().http();
+  }
+
+  private _start(): void {
+    this._stopObservingLifecycle = platform().lifecycle.subscribe((state) =>
+      this.onLifecycleChange(state),
+    );
+    if (this.adReporterModel.reporterEnabled) void this._pingRoutine();
+  }
+
+  /** Sends one ping, applies its answer and schedules the next one. Never rejects. */
+  async _pingRoutine(): Promise<void> {
+    try {
+      const url = this._pingUrl();
+      print(`Ping url -> ${url}`);
+      const client = platform().http();
+      let response: HttpResponse;
+      try {
+        response = await client.get(url);
+      } finally {
+        client.close();
+      }
+      const answer: unknown = JSON.parse(decodeBody(response));
+      print(JSON.stringify(answer));
+      this._applyPingAnswer(answer);
+    } catch (error) {
+      print(errorText(error));
+    }
+    // In the background the next ping is the one at the return to the foreground.
+    if (this._isPaused || this._isDisposed) return;
+    this._schedulePing();
+  }
+
+  /** Sends the signed report of one interstitial impression. Never rejects. */
+  async reportImpression(): Promise<void> {
+    const model = this.adReporterModel;
+    if (!model.reporterEnabled) return;
+    try {
+      const t = String(platform().clock.now());
+      const signature = await impressionSignature(model.reporterAppKey, t, model.reporterSigningKey);
+      const url = this._endpoint(this.eventPath, [
+        ['_v', '3'],
+        ['a', model.reporterAppKey],
+        ['n', 'admob'],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      print(`Report url -> ${url}`);
+      await this.httpClient.get(url);
+    } catch (error) {
+      print(errorText(error));
+    }
+  }
+
+  onLifecycleChange(state: AppLifecycleState): void {
+    if (!this.adReporterModel.reporterEnabled || this._isDisposed) return;
+    if (state === 'paused') {
+      this._isPaused = true;
+      this.resumeFlag = true;
+      this._cancelPingTimer();
+    } else if (state === 'resumed') {
+      this._isPaused = false;
+      void this._pingRoutine();
+    }
+  }
+
+  dispose(): void {
+    this._isDisposed = true;
+    this._cancelPingTimer();
+    this._stopObservingLifecycle?.();
+    this._stopObservingLifecycle = null;
+    this.splashDelays.close();
+    this.httpClient.close();
+  }
+
+  /** Builds the ping address; this consumes both flags, whether or not the ping succeeds. */
+  private _pingUrl(): string {
+    const launch = this.launchFlag;
+    this.launchFlag = false;
+    const resume = this.resumeFlag;
+    this.resumeFlag = false;
+    return this._endpoint(this.pingPath, [
+      ['_v', '3'],
+      ['a', this.adReporterModel.reporterAppKey],
+      ['l', launch ? '1' : '0'],
+      ['f', resume ? '1' : '0'],
+      ['_cb', String(platform().clock.now())],
+    ]);
+  }
+
+  private _endpoint(path: string, parameters: Array<[string, string]>): string {
+    const authority = new URL(this.adReporterModel.reporterBaseUrl).host;
+    return `https://${authority}${path}?${new URLSearchParams(parameters).toString()}`;
+  }
+
+  /** Applies the keys in order; a value of the wrong type stops there, earlier keys stay applied. */
+  private _applyPingAnswer(answer: unknown): void {
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+      throw new TypeError(`The ping answer is not a JSON object: ${JSON.stringify(answer)}`);
+    }
+    const fields = answer as Record<string, unknown>;
+    const isEnabled = fields['isEnabled'];
+    if (isEnabled !== undefined && isEnabled !== null) {
+      if (typeof isEnabled !== 'boolean') throw wrongType('isEnabled', 'a bool', isEnabled);
+      this.isEnabled = isEnabled;
+    }
+    const interstitialDelay = fields['interstitialDelay'];
+    if (interstitialDelay !== undefined && interstitialDelay !== null) {
+      this.interstitialManager.interval = integerValue('interstitialDelay', interstitialDelay);
+    }
+    const min = fields['splashDelayMin'];
+    const max = fields['splashDelayMax'];
+    if (min !== undefined && min !== null && max !== undefined && max !== null) {
+      const low = integerValue('splashDelayMin', min);
+      const high = integerValue('splashDelayMax', max);
+      if (high < low) throw new RangeError(`splashDelayMax ${high} is below splashDelayMin ${low}`);
+      this.splashDelays.add(low + Math.floor(Math.random() * (high - low + 1)));
+    }
+  }
+
+  private _schedulePing(): void {
+    this._cancelPingTimer();
+    this.pingTimer = platform().clock.setTimeout(() => {
+      this.pingTimer = null;
+      void this._pingRoutine();
+    }, pingIntervalMs);
+  }
+
+  private _cancelPingTimer(): void {
+    if (this.pingTimer) platform().clock.clearTimeout(this.pingTimer);
+    this.pingTimer = null;
+  }
+}
+
+function wrongType(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`"${key}" should be ${expected}, not ${JSON.stringify(value)}`);
+}
+
+function integerValue(key: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw wrongType(key, 'an integer', value);
+  }
+  return value;
+}
+
+/** Labels of Latin-1 itself; TextDecoder would read them as windows-1252. */
+const latin1Labels = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1']);
+
+/** The body text, decoded with the charset of the content type; Latin-1 when none is given. */
+function decodeBody(response: HttpResponse): string {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(response.contentType ?? '')?.[1];
+  if (!charset || latin1Labels.has(charset.toLowerCase())) {
+    let text = '';
+    for (const byte of response.body) text += String.fromCharCode(byte);
+    return text;
+  }
+  return new TextDecoder(charset).decode(response.body);
+}

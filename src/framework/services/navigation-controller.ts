@@ -1,0 +1,75 @@
+import type { BaseActivityModel } from '../activities/base-activity-model';
+import type { NavigatorState } from '../navigation/navigator-state';
+import { logAnalyticsEvent } from './firebase/event-log';
+import { platform } from './platform-services';
+
+/** Told before and during every move between activities. */
+export interface NavigationListener {
+  /**
+   * Called before a move to the activity of `model`. True means the listener holds the move and
+   * calls `proceed` itself, exactly once, later; false leaves the move to the controller.
+   */
+  beforeNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean>;
+  /** The move to `model` is happening now, just before the route is pushed. */
+  onNavigation(model: BaseActivityModel): void;
+}
+
+/**
+ * The one road between activities: listeners may act before a move or hold it, the move is
+ * logged, listeners are told, and the route is pushed. Whatever fails, the move still happens.
+ */
+export class NavigationController {
+  private static _instance: NavigationController | undefined;
+
+  static get instance(): NavigationController {
+    return (NavigationController._instance ??= new NavigationController());
+  }
+
+  /** For tests: forgets the shared instance. */
+  static resetInstance(): void {
+    NavigationController._instance = undefined;
+  }
+
+  /** Appended to by start-up, never shrunk. */
+  readonly listeners: NavigationListener[] = [];
+
+  /** Moves to the activity of `model`, pushing its route on `navigator`. */
+  navigateTo(model: BaseActivityModel, navigator: NavigatorState): Promise<void> {
+    return this.runListenerSteps(model, () => {
+      void navigator.pushNamed(model.route);
+    });
+  }
+
+  /**
+   * Consults the listeners and then, unless one holds the move, runs `proceed`: the navigation
+   * event, `onNavigation` on every listener, then `push` (which pops fed in by the pop observer
+   * leave empty).
+   */
+  async runListenerSteps(model: BaseActivityModel, push: () => void): Promise<void> {
+    let done = false;
+    const proceed = () => {
+      // Runs at most once per move, whoever calls it.
+      if (done) return;
+      done = true;
+      logAnalyticsEvent('v3-navigation', { to: model.typeName });
+      for (const listener of [...this.listeners]) listener.onNavigation(model);
+      push();
+    };
+    let held = false;
+    try {
+      // A snapshot, so that a listener appended during the move is not asked about it.
+      for (const listener of [...this.listeners]) {
+        if (await listener.beforeNavigation(model, proceed)) held = true;
+      }
+    } catch (error) {
+      platform().crashReporter.captureException(error, {
+        data: { exception: `Error when navigating to ${model.errorReportName}` },
+      });
+      // A listener that already holds the move will call proceed itself.
+      if (held) return;
+      proceed();
+      return;
+    }
+    if (!held) proceed();
+  }
+}

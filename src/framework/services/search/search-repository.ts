@@ -1,0 +1,49 @@
+import type { BaseActivity } from '../../activities/base-activity';
+import type { BaseActivityModel } from '../../activities/base-activity-model';
+import { valueEquals } from '../../state/equality';
+import { matchTexts } from './matcher';
+import { SearchResult } from './search-result';
+
+/** A source of search results. */
+export interface SearchRepository {
+  search(query: string): Promise<SearchResult[]>;
+}
+
+/**
+ * Finds activities by their tags: one text per distinct tag set (the tags joined by single
+ * spaces), matched approximately against the query. Activities sharing a tag text are found
+ * together, in activity-list order, at the rank of their text.
+ */
+export class ActivityTagsSearchRepository implements SearchRepository {
+  constructor(readonly activityList: readonly BaseActivity[]) {}
+
+  // Async only in its signature: the work is done before the first await, so that searches
+  // started one after another finish in that order.
+  async search(query: string): Promise<SearchResult[]> {
+    if (query === '') return [];
+    const groups = new Map<string, BaseActivityModel[]>();
+    for (const activity of this.activityList) {
+      const model = activity.model;
+      if (model.tags.length === 0) continue;
+      const text = model.tags.join(' ');
+      const group = groups.get(text);
+      if (group) group.push(model);
+      else groups.set(text, [model]);
+    }
+    if (groups.size === 0) return [];
+
+    // Each match carries its own group, so texts differing only in surrounding white space
+    // (equal once the matcher trims them) keep their own activities.
+    const matches = matchTexts(
+      query,
+      [...groups].map(([text, models]) => ({ text, item: models })),
+    );
+    const found: BaseActivityModel[] = [];
+    for (const { item: models } of matches) {
+      for (const model of models) {
+        if (!found.some((known) => valueEquals(known, model))) found.push(model);
+      }
+    }
+    return found.map((model) => new SearchResult(model));
+  }
+}

@@ -1,0 +1,9 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { Cubit } from './cubit';
+
+/** The current state of a holder; the component re-renders on every publication. */
+export function useHolderState<S>(holder: Cubit<S>): S {
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  const get = useCallback(() => holder.state, [holder]);
+  return useSyncExternalStore(subscribe, get, get);
+}

@@ -1,0 +1,19 @@
+/**
+ * The packaged font faces. Roboto and Lato carry no Thai glyphs, so every configured family falls
+ * back to a packaged Thai face, and Thai text renders the same on every device, offline.
+ */
+const thaiFallback = '"Noto Sans Thai"';
+
+export const knownFontFamilies = ['Roboto', 'Lato'] as const;
+
+/** The CSS font stack for a configured family; an unknown family is a configuration error. */
+export function fontStack(family: string | undefined): string {
+  const name = family ?? 'Roboto';
+  if (!(knownFontFamilies as readonly string[]).includes(name)) {
+    throw new Error(`Unknown font family "${name}"`);
+  }
+  return `"${name}", ${thaiFallback}, sans-serif`;
+}
+
+/** The icon font of the configured glyphs. */
+export const iconFontFamily = '"Font Awesome 5 Free"';

@@ -1,0 +1,94 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { argbToCss } from './color';
+import { fontStack } from './fonts';
+import type { TextStyleConfig, TextStyleName, ThemeConfig } from './theme-config';
+
+/** The 2018 design system's 13 styles under the toolkit's variant names. */
+export const variantOf: Record<TextStyleName, string> = {
+  displayLarge: 'h1',
+  displayMedium: 'h2',
+  displaySmall: 'h3',
+  headlineMedium: 'h4',
+  headlineSmall: 'h5',
+  titleLarge: 'h6',
+  titleMedium: 'subtitle1',
+  titleSmall: 'subtitle2',
+  bodyLarge: 'body1',
+  bodyMedium: 'body2',
+  bodySmall: 'caption',
+  labelLarge: 'button',
+  labelSmall: 'overline',
+};
+
+/** A configured text style as CSS. */
+export function textStyleCss(style: TextStyleConfig | undefined): CSSProperties {
+  if (!style) return {};
+  return {
+    fontFamily: fontStack(style.fontFamily),
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    color: style.color === undefined ? undefined : argbToCss(style.color),
+    // Size 0 takes no visible space.
+    lineHeight: style.fontSize === 0 ? 0 : undefined,
+  };
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The configuration record the theme was made from. */
+    config: ThemeConfig;
+  }
+  interface ThemeOptions {
+    config?: ThemeConfig;
+  }
+}
+
+const cache = new WeakMap<ThemeConfig, Theme>();
+
+/** The toolkit theme of a configured theme; one instance per record. */
+export function toMuiTheme(config: ThemeConfig): Theme {
+  const cached = cache.get(config);
+  if (cached) return cached;
+  const scheme = config.colorScheme;
+  const typography: Record<string, CSSProperties> = {};
+  for (const [name, variant] of Object.entries(variantOf)) {
+    typography[variant] = textStyleCss(config.textTheme[name as TextStyleName]);
+  }
+  const theme = createTheme({
+    config,
+    palette: {
+      mode: config.brightness,
+      primary: { main: argbToCss(config.primaryColor), contrastText: argbToCss(scheme.onPrimary) },
+      secondary: { main: argbToCss(scheme.secondary), contrastText: argbToCss(scheme.onSecondary) },
+      error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
+      background: {
+        default: argbToCss(config.scaffoldBackgroundColor),
+        paper: argbToCss(config.canvasColor),
+      },
+      text: { primary: argbToCss(scheme.onBackground) },
+      divider: argbToCss(config.dividerColor),
+    },
+    typography: {
+      fontFamily: fontStack('Roboto'),
+      ...typography,
+    },
+    components: {
+      MuiAppBar: {
+        styleOverrides: {
+          root: {
+            backgroundColor: argbToCss(config.appBarTheme.backgroundColor ?? config.primaryColor),
+            color: argbToCss(config.appBarTheme.iconTheme?.color ?? scheme.onPrimary),
+          },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: argbToCss(config.dialogBackgroundColor) } },
+      },
+      MuiTooltip: { defaultProps: { enterTouchDelay: 500 } },
+    },
+  });
+  cache.set(config, theme);
+  return theme;
+}

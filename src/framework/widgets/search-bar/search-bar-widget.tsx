@@ -1,0 +1,223 @@
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import Box from '@mui/material/Box';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type ReactNode,
+} from 'react';
+import { usePopGuard } from '../../navigation/navigator';
+import {
+  CloseSearchBarEvent,
+  SearchBarBlocKey,
+  SearchBarClosedState,
+  SearchBarOpenState,
+} from '../../services/search/search-bar-bloc';
+import { useProvided } from '../../state/holder-provider';
+import { useHolderState } from '../../state/use-holder-state';
+import { argbToCss } from '../../theme/color';
+import type { ThemeConfig } from '../../theme/theme-config';
+import { withOpacity } from '../../theme/theme-config';
+import { IconGlyph, backArrowCodePoint, searchCodePoint } from './icon-glyph';
+
+export interface SearchBarWidgetProps {
+  /** Called with the whole text on every change, and with "" whenever the bar closes. */
+  readonly onChanged: (query: string) => void;
+  /** Height of the bar's box; the slot it is placed in may limit it further. */
+  readonly height: number;
+}
+
+/**
+ * The search bar of a screen's app bar, open and closed by the nearest `SearchBarBloc`. It sits
+ * at the top right of its slot and slides in from the right edge. While it is open, back closes
+ * it instead of leaving the screen.
+ */
+export function SearchBarWidget({ onChanged, height }: SearchBarWidgetProps) {
+  const bloc = useProvided(SearchBarBlocKey);
+  const state = useHolderState(bloc);
+  const colors = _searchBarColors(useTheme());
+
+  usePopGuard({
+    canPop: () => !(bloc.state instanceof SearchBarOpenState),
+    onPopInvoked: (didPop) => {
+      // Only a back that this guard refused; another guard refusing leaves a closed bar alone.
+      if (!didPop && bloc.state instanceof SearchBarOpenState) {
+        void bloc.add(new CloseSearchBarEvent());
+      }
+    },
+  });
+
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+        width: '100%',
+        height,
+        maxHeight: '100%',
+      }}
+    >
+      <_SearchBarSizeTransition isOpen={!(state instanceof SearchBarClosedState)}>
+        <div
+          style={{
+            width: '100%',
+            height: '100%',
+            boxSizing: 'border-box',
+            background: '#ffffff',
+            borderBottom: `0.3px solid ${colors.onBackground}`,
+          }}
+        >
+          <_SearchTextField onChanged={onChanged} />
+        </div>
+      </_SearchBarSizeTransition>
+    </div>
+  );
+}
+
+const _curve = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
+
+/**
+ * Reveals its child horizontally, the child anchored at its start edge, over 400 ms on the
+ * standard ease curve both ways; a reversal starts from where the slide is. Placed at the right
+ * edge, the child grows in from there, its start (the back arrow) first.
+ *
+ * Closed, the child lies wholly outside the clip and takes no pointer events and no place in the
+ * accessibility tree. It is deliberately neither `visibility: hidden` nor `inert`: both make the
+ * input unfocusable, and the bar's focus request comes before the open state is rendered; it
+ * has to succeed then, inside the tap, for iOS to raise the keyboard.
+ */
+function _SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean; children: ReactNode }) {
+  return (
+    <div
+      data-search-bar={isOpen ? 'open' : 'closed'}
+      aria-hidden={isOpen ? undefined : true}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        width: '100%',
+        height: '100%',
+        pointerEvents: isOpen ? 'auto' : 'none',
+      }}
+    >
+      <Box
+        sx={{
+          width: '100%',
+          height: '100%',
+          transform: isOpen ? 'translateX(0)' : 'translateX(100%)',
+          transition: `transform 400ms ${_curve}`,
+          // A bar that is open from its creation still slides in, where the browser can.
+          '@starting-style': { transform: 'translateX(100%)' },
+        }}
+      >
+        {children}
+      </Box>
+    </div>
+  );
+}
+
+/**
+ * The text input of the bar, bound to the bar's focus handle; it never takes focus by itself.
+ * Every change of its text is passed on whole. Every closing of the bar clears the text and
+ * passes on the empty query, so that the screen's content comes back.
+ */
+function _SearchTextField({ onChanged }: { onChanged: (query: string) => void }) {
+  const bloc = useProvided(SearchBarBlocKey);
+  const state = useHolderState(bloc);
+  const colors = _searchBarColors(useTheme());
+  const [text, setText] = useState('');
+  const focusNode = state.focusNode;
+  const attach = useCallback((element: HTMLInputElement | null) => focusNode.attach(element), [
+    focusNode,
+  ]);
+
+  const latestOnChanged = useRef(onChanged);
+  useLayoutEffect(() => {
+    latestOnChanged.current = onChanged;
+  });
+  useEffect(
+    () =>
+      // The bloc publishes only states that differ from the current one, so each closed state
+      // here is a closing.
+      bloc.subscribe((next) => {
+        if (!(next instanceof SearchBarClosedState)) return;
+        setText('');
+        latestOnChanged.current('');
+      }),
+    [bloc],
+  );
+
+  const closed = state instanceof SearchBarClosedState;
+  // Out of the tab order while closed: the closed bar stays focusable for the open request.
+  const tabIndex = closed ? -1 : undefined;
+
+  const onInput = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    setText(event.target.value);
+    onChanged(event.target.value);
+  };
+  const onBack = () => {
+    setText('');
+    onChanged('');
+    void bloc.add(new CloseSearchBarEvent());
+  };
+  const onSearch = () => {
+    onChanged(text);
+    void bloc.add(new CloseSearchBarEvent());
+  };
+
+  return (
+    <InputBase
+      value={text}
+      onChange={onInput}
+      inputRef={attach}
+      placeholder="Search"
+      type="text"
+      slotProps={{
+        input: {
+          'aria-label': 'Search',
+          tabIndex,
+          inputMode: 'text',
+          autoComplete: 'on',
+          autoCorrect: 'on',
+          spellCheck: true,
+        },
+      }}
+      startAdornment={
+        <IconButton aria-label="Back" tabIndex={tabIndex} onClick={onBack} sx={{ color: colors.primary }}>
+          <IconGlyph codePoint={backArrowCodePoint} />
+        </IconButton>
+      }
+      endAdornment={
+        <IconButton aria-label="Search" tabIndex={tabIndex} onClick={onSearch} sx={{ color: colors.primary }}>
+          <IconGlyph codePoint={searchCodePoint} />
+        </IconButton>
+      }
+      sx={{
+        width: '100%',
+        height: '100%',
+        backgroundColor: colors.background,
+        borderRadius: '4px',
+        '& input::placeholder': { color: colors.hint, opacity: 1 },
+      }}
+    />
+  );
+}
+
+/** The bar's colours from the screen's theme; a plain toolkit theme gives its palette's. */
+function _searchBarColors(theme: Theme) {
+  // Themes made from a configuration carry it; a bare toolkit theme (outside a screen) does not.
+  const scheme = (theme.config as ThemeConfig | undefined)?.colorScheme;
+  return {
+    onBackground: scheme ? argbToCss(scheme.onBackground) : theme.palette.text.primary,
+    hint: scheme
+      ? argbToCss(withOpacity(scheme.onBackground, 0.7))
+      : alpha(theme.palette.text.primary, 0.7),
+    background: scheme ? argbToCss(scheme.background) : theme.palette.background.default,
+    primary: theme.palette.primary.main,
+  };
+}

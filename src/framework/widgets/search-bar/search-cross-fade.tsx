@@ -1,0 +1,65 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { SearchQueryCubitKey } from '../../services/search/search-query-cubit';
+import { SearchError, SearchResultsUpdated } from '../../services/search/search-query-state';
+import { useProvided } from '../../state/holder-provider';
+import { useHolderState } from '../../state/use-holder-state';
+import { _SecondChildWidget } from './search-results-pane';
+
+export interface SearchCrossFadeProps {
+  /** The screen's normal content. */
+  readonly children: ReactNode;
+  /** Which results pane: the plain frame's or the dashboard's. */
+  readonly variant: 'plain' | 'dashboard';
+  /** Dashboard: the spacer that keeps the results clear of the collapsible header. */
+  readonly overlapSpacer?: ReactNode;
+}
+
+/**
+ * The content area of a screen: its normal content, or the results pane while the screen's
+ * `SearchQueryCubit` holds results or an error, cross-faded in 200 ms. Both stay mounted and
+ * fill the area, the shown one on top; the other cannot be reached by pointer, keyboard or
+ * screen reader. The dashboard's layers are not clipped.
+ */
+export function SearchCrossFade({ children, variant, overlapSpacer }: SearchCrossFadeProps) {
+  const state = useHolderState(useProvided(SearchQueryCubitKey));
+  const showResults = state instanceof SearchResultsUpdated || state instanceof SearchError;
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: variant === 'dashboard' ? 'visible' : 'hidden',
+      }}
+    >
+      <_FadeLayer shown={!showResults}>{children}</_FadeLayer>
+      <_FadeLayer shown={showResults}>
+        <_SecondChildWidget variant={variant} state={state} overlapSpacer={overlapSpacer} />
+      </_FadeLayer>
+    </div>
+  );
+}
+
+const _layerStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  transition: 'opacity 200ms linear',
+};
+
+function _FadeLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <div
+      data-search-layer={shown ? 'shown' : 'hidden'}
+      inert={!shown}
+      aria-hidden={shown ? undefined : true}
+      style={{
+        ..._layerStyle,
+        opacity: shown ? 1 : 0,
+        zIndex: shown ? 1 : 0,
+        pointerEvents: shown ? 'auto' : 'none',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

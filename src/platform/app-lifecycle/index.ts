@@ -1,0 +1,10 @@
+/** The app's life cycle and the system request that closes the app. */
+import type { Unsubscribe } from '../../framework/state/cubit';
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export interface AppLifecycle {
+  subscribe(listener: (state: AppLifecycleState) => void): Unsubscribe;
+  /** Asks the platform to close the app (the back action on the root page). */
+  closeApp(): void;
+}

@@ -1,0 +1,27 @@
+import type { Unsubscribe } from '../../framework/state/cubit';
+import type { AppLifecycle, AppLifecycleState } from './index';
+
+/** The test emits life-cycle states; `closeApp` calls are counted. */
+export class FakeLifecycle implements AppLifecycle {
+  closeAppCalls = 0;
+  private readonly _listeners = new Set<(state: AppLifecycleState) => void>();
+
+  subscribe(listener: (state: AppLifecycleState) => void): Unsubscribe {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  closeApp(): void {
+    this.closeAppCalls++;
+  }
+
+  emit(state: AppLifecycleState): void {
+    for (const listener of [...this._listeners]) listener(state);
+  }
+
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
+}

@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppLifecycleState } from './index';
+import { WebAppLifecycle } from './web';
+
+function setVisibility(state: DocumentVisibilityState) {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+describe('WebAppLifecycle', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'visibilityState');
+  });
+
+  it('reports hidden as paused and visible again as resumed, each change once', () => {
+    const lifecycle = new WebAppLifecycle();
+    const states: AppLifecycleState[] = [];
+    const unsubscribe = lifecycle.subscribe((state) => states.push(state));
+
+    setVisibility('hidden');
+    setVisibility('hidden');
+    setVisibility('visible');
+    unsubscribe();
+    setVisibility('hidden');
+
+    expect(states).toEqual(['paused', 'resumed']);
+  });
+
+  it('leaves the app by going back in history', () => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    new WebAppLifecycle().closeApp();
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});

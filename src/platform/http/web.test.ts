@@ -1,0 +1,55 @@
+import { describe, expect, it, vi } from 'vitest';
+import { WebHttpClient } from './web';
+
+describe('WebHttpClient.get', () => {
+  it('hands over status, content type and the body bytes as received', async () => {
+    // "café" in Latin-1: the é byte is not valid UTF-8, so any decoding on the way would change it.
+    const latin1 = new Uint8Array([0x63, 0x61, 0x66, 0xe9]);
+    const fetchMock = vi.fn<typeof fetch>(
+      async () =>
+        new Response(latin1, {
+          status: 503,
+          headers: { 'Content-Type': 'text/plain; charset=iso-8859-1' },
+        }),
+    );
+
+    const response = await new WebHttpClient(fetchMock).get(
+      'https://ping.example.invalid/v3/ping/?a=1',
+    );
+
+    expect(response).toEqual({
+      status: 503,
+      contentType: 'text/plain; charset=iso-8859-1',
+      body: latin1,
+    });
+    expect(fetchMock).toHaveBeenCalledWith('https://ping.example.invalid/v3/ping/?a=1', {
+      method: 'GET',
+      cache: 'no-store',
+    });
+  });
+
+  it('gives null for an answer without a content type', async () => {
+    const response = await new WebHttpClient(async () => new Response(null, { status: 204 })).get(
+      'https://ping.example.invalid/',
+    );
+    expect(response.contentType).toBeNull();
+    expect(response.body).toEqual(new Uint8Array());
+  });
+
+  it('rejects on a network failure, naming the request', async () => {
+    const client = new WebHttpClient(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(client.get('https://ping.example.invalid/x')).rejects.toThrow(
+      'GET https://ping.example.invalid/x failed: Failed to fetch',
+    );
+  });
+
+  it('sends nothing once closed', async () => {
+    const fetchMock = vi.fn<typeof fetch>();
+    const client = new WebHttpClient(fetchMock);
+    client.close();
+    await expect(client.get('https://ping.example.invalid/')).rejects.toThrow('closed');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});

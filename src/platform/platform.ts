@@ -1,0 +1,32 @@
+/** Every platform component the framework reaches, handed to it once by the builder. */
+import type { AppAnalyticsSdk } from './app-analytics';
+import type { AppLifecycle } from './app-lifecycle';
+import type { Clock } from './clock';
+import type { ConsentService } from './consent';
+import type { CrashReporter } from './crash-reporter';
+import type { DeviceInfo } from './device-info';
+import type { EventAnalyticsSdk } from './event-analytics';
+import type { HttpClientFactory } from './http';
+import type { LegacyConsentDialog } from './legacy-consent-dialog';
+import type { MethodChannelFactory } from './method-channel';
+import type { MobileAdsSdk } from './mobile-ads';
+import type { Preferences } from './preferences';
+import type { UrlLauncher } from './url-launcher';
+
+export interface Platform {
+  readonly clock: Clock;
+  readonly crashReporter: CrashReporter;
+  readonly eventAnalytics: EventAnalyticsSdk;
+  readonly appAnalytics: AppAnalyticsSdk;
+  readonly mobileAds: MobileAdsSdk;
+  readonly consent: ConsentService;
+  readonly legacyConsentDialog: LegacyConsentDialog;
+  readonly deviceInfo: DeviceInfo;
+  readonly methodChannel: MethodChannelFactory;
+  readonly http: HttpClientFactory;
+  readonly preferences: Preferences;
+  readonly urlLauncher: UrlLauncher;
+  readonly lifecycle: AppLifecycle;
+  /** Whether a packaged asset (a path under the app's root, e.g. "assets/error_page.html") exists. */
+  readonly assetExists: (path: string) => boolean;
+}
