@@ -17,7 +17,7 @@ interface Picture {
   height: number;
 }
 
-// The pictures the configuration names (Part 1.1) and the app icons.
+// The pictures the configuration names and the app icons.
 const pictures: Picture[] = [
   { path: 'downloaded_assets/file_1729792355340.png', format: 'png', width: 390, height: 844 },
   { path: 'downloaded_assets/file_1729791585937.jpg', format: 'jpeg', width: 780, height: 200 },
