@@ -16,8 +16,16 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
+  },
+  {
+    // Playwright fixtures call `use`, which is not React's.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['src/framework/**/*.{ts,tsx}', 'src/activities/**/*.{ts,tsx}'],
@@ -27,11 +35,18 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: platformPackages, message: 'Reach platform SDKs through src/platform/<x>/index.ts.' },
-            { group: ['**/builder/**', '**/builder'], message: 'The framework never knows this app\u2019s values.' },
+            {
+              group: platformPackages,
+              message: 'Reach platform SDKs through src/platform/<x>/index.ts.',
+            },
+            {
+              group: ['**/builder/**', '**/builder'],
+              message: 'The framework never knows this app\u2019s values.',
+            },
             {
               group: ['**/platform/*/web', '**/platform/*/testing', '**/platform/web-platform'],
-              message: 'Use the platform interface (index.ts); implementations are injected by the builder.',
+              message:
+                'Use the platform interface (index.ts); implementations are injected by the builder.',
             },
           ],
         },

@@ -39,6 +39,8 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'th-TH',
+    // Requests stay visible to page.route; the offline test allows the service worker.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

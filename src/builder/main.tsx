@@ -7,7 +7,10 @@ import { setPlatform } from '../framework/services/platform-services';
 import { MyApp } from '../framework/widgets/my-app';
 import { createWebPlatform } from '../platform/web-platform';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
+import { registerServiceWorker } from './service-worker-registration';
 import { startUp } from './start-up';
+
+registerServiceWorker();
 
 const webPlatform = createWebPlatform();
 setPlatform(webPlatform);

@@ -26,6 +26,7 @@ export function validateAppModel(appModel: AppModel, entryOf: (route: string) =>
         throw new Error(
           `Configuration entry ${entryOf(model.route)}: card factory ${index + 1} is invalid: ` +
             (error as Error).message,
+          { cause: error },
         );
       }
     });

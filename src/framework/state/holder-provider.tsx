@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 /** A typed key under which a value is provided to a subtree, found by type as `useProvided(Key)`. */
 export interface ProvidedKey<T> {
@@ -34,9 +34,23 @@ interface Closable {
   close(): void;
 }
 
+/** Creates its holder on first `get` and closes it on `reset`. */
+class LazyHolder<T extends Closable> {
+  private holder: T | null = null;
+
+  constructor(private readonly create: () => T) {}
+
+  readonly get = (): T => (this.holder ??= this.create());
+
+  reset(): void {
+    this.holder?.close();
+    this.holder = null;
+  }
+}
+
 /**
  * Provides a holder to a subtree: created on first lookup (or at once with `eager`) and closed
- * when the provider unmounts.
+ * when the provider unmounts. `create` is read once, when the provider first renders.
  */
 export function HolderProvider<T extends Closable>(props: {
   of: ProvidedKey<T>;
@@ -45,22 +59,12 @@ export function HolderProvider<T extends Closable>(props: {
   children?: ReactNode;
 }) {
   const { of, create, eager, children } = props;
-  const slot = useRef<{ holder: T | null; create: () => T }>({ holder: null, create });
-  slot.current.create = create;
-  const getter = useRef<() => T>(() => {
-    const current = slot.current;
-    if (!current.holder) current.holder = current.create();
-    return current.holder;
-  }).current;
+  const [slot] = useState(() => new LazyHolder(create));
   useEffect(() => {
-    if (eager) getter();
-    const current = slot.current;
-    return () => {
-      current.holder?.close();
-      // A remount (development double effects) starts with a fresh holder.
-      current.holder = null;
-    };
-  }, [eager, getter]);
+    if (eager) slot.get();
+    // A remount (development double effects) starts with a fresh holder.
+    return () => slot.reset();
+  }, [eager, slot]);
   const Provider = of.context.Provider;
-  return <Provider value={getter}>{children}</Provider>;
+  return <Provider value={slot.get}>{children}</Provider>;
 }

@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { appBarBackgroundColor, appBarForegroundColor } from './app-bar-theme';
 import { argbToCss } from './color';
 import { fontStack } from './fonts';
 import type { TextStyleConfig, TextStyleName, ThemeConfig } from './theme-config';
@@ -54,8 +55,13 @@ export function toMuiTheme(config: ThemeConfig): Theme {
   const scheme = config.colorScheme;
   const typography: Record<string, CSSProperties> = {};
   for (const [name, variant] of Object.entries(variantOf)) {
-    typography[variant] = textStyleCss(config.textTheme[name as TextStyleName]);
+    typography[variant] = {
+      ...textStyleCss(config.textTheme[name as TextStyleName]),
+      // The 2018 styles draw labels as written; the toolkit would upper-case these two.
+      ...(variant === 'button' || variant === 'overline' ? { textTransform: 'none' } : {}),
+    };
   }
+  const card = config.cardTheme;
   const theme = createTheme({
     config,
     palette: {
@@ -78,11 +84,22 @@ export function toMuiTheme(config: ThemeConfig): Theme {
       MuiAppBar: {
         styleOverrides: {
           root: {
-            backgroundColor: argbToCss(config.appBarTheme.backgroundColor ?? config.primaryColor),
-            color: argbToCss(config.appBarTheme.iconTheme?.color ?? scheme.onPrimary),
+            backgroundColor: argbToCss(appBarBackgroundColor(config)),
+            color: argbToCss(appBarForegroundColor(config)),
           },
         },
       },
+      MuiCard: card
+        ? {
+            styleOverrides: {
+              root: {
+                backgroundColor: argbToCss(card.color),
+                borderRadius: card.cornerRadius,
+                border: `1px solid ${argbToCss(card.borderColor)}`,
+              },
+            },
+          }
+        : {},
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: argbToCss(config.dialogBackgroundColor) } },
       },

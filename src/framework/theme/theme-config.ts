@@ -73,6 +73,12 @@ export interface CardThemeConfig {
   readonly borderColor: number;
 }
 
+export interface DividerThemeConfig {
+  readonly color: number;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
 export interface ThemeConfig {
   readonly brightness: Brightness;
   /** The 2018 design-system mode. */
@@ -93,6 +99,8 @@ export interface ThemeConfig {
   readonly primaryIconTheme: IconThemeConfig;
   readonly appBarTheme: AppBarThemeConfig;
   readonly cardTheme?: CardThemeConfig;
+  /** Absent: dividers in `dividerColor`, 1 thick, no indent. */
+  readonly dividerTheme?: DividerThemeConfig;
 }
 
 /** Bar colour: primary for a light scheme, surface for a dark one. */

@@ -39,7 +39,10 @@ function Screen(props: { model: BaseActivityModel; build: number }) {
 
 function renderStrip(model: BaseActivityModel = webViewModel()) {
   const view = render(<Screen model={model} build={0} />);
-  return { ...view, rebuild: (build: number) => view.rerender(<Screen model={model} build={build} />) };
+  return {
+    ...view,
+    rebuild: (build: number) => view.rerender(<Screen model={model} build={build} />),
+  };
 }
 
 const bannerBox = () => screen.getByTestId('admob-banner');
@@ -110,7 +113,9 @@ describe('banner view', () => {
     expect(doubles.eventAnalytics.events).toEqual([
       { id: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } },
     ]);
-    expect(output.developerLog).toContain('Admob banner imp FakeBannerAd(unit-1) loaded: FakeAdapter');
+    expect(output.developerLog).toContain(
+      'Admob banner imp FakeBannerAd(unit-1) loaded: FakeAdapter',
+    );
   });
 
   it('keeps an empty 320 by 50 box after a failed load until the next rebuild, then no space', () => {

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import { BannerManager } from '../services/ads/banner-manager';
 import { Cubit } from '../state/cubit';
@@ -67,8 +67,8 @@ function chooseBannerView(model: BaseActivityModel): ReactElement | null {
 
 /** The banner strip of one activity screen. */
 export function BottomBanner(props: { model: BaseActivityModel }): ReactElement {
-  // A banner view loads one ad in its lifetime, so the pick is made once per strip.
-  const [bannerView] = useState(() => chooseBannerView(props.model));
+  // Picked on every build; the view's state (and so its one ad) lives as long as the strip.
+  const bannerView = chooseBannerView(props.model);
   return (
     <HolderProvider of={BannerStateCubitKey} create={() => new BannerStateCubit()}>
       <BannerStrip bannerView={bannerView} />

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useRef } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import type { AppModel } from '../models/app-model';
 import { Navigator, NavigatorKey } from '../navigation/navigator';
 import type { NavigatorObserver } from '../navigation/navigator-observer';
@@ -42,8 +42,7 @@ const rtlLanguages = ['ar', 'fa', 'he', 'ps', 'ur'];
 
 /** The root of the screen tree: app-wide providers, the route table and the root navigator. */
 export function MyApp({ appModel, navigatorKey, supportedLocales }: MyAppProps) {
-  const routeAware = useRef<Html5GameNavigationObserver | null>(null);
-  routeAware.current ??= new Html5GameNavigationObserver();
+  const [routeAware] = useState(() => new Html5GameNavigationObserver());
 
   const observers = useMemo<NavigatorObserver[]>(
     () => [
@@ -52,9 +51,9 @@ export function MyApp({ appModel, navigatorKey, supportedLocales }: MyAppProps) 
         InterstitialPopNavigatorObserver.routeMapOf(appModel.activityList),
         NavigationController.instance,
       ),
-      routeAware.current!,
+      routeAware,
     ],
-    [appModel],
+    [appModel, routeAware],
   );
 
   const onGenerateRoute = useMemo(
@@ -81,7 +80,7 @@ export function MyApp({ appModel, navigatorKey, supportedLocales }: MyAppProps) 
 
   return (
     <ValueProvider of={AppModelKey} value={appModel}>
-      <ValueProvider of={RouteAwareObserverKey} value={routeAware.current}>
+      <ValueProvider of={RouteAwareObserverKey} value={routeAware}>
         <Navigator
           navigatorKey={navigatorKey}
           initialRoute={appModel.initialRoute}

@@ -256,7 +256,12 @@ describe('AdReporter ping answers', () => {
     {
       case: 'Latin-1 body without a charset',
       answer: httpResponse(
-        new Uint8Array([...new TextEncoder().encode('{"isEnabled":false,"n":"caf'), 0xe9, 0x22, 0x7d]),
+        new Uint8Array([
+          ...new TextEncoder().encode('{"isEnabled":false,"n":"caf'),
+          0xe9,
+          0x22,
+          0x7d,
+        ]),
         { contentType: 'application/json' },
       ),
       isEnabled: false,

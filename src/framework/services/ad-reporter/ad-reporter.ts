@@ -110,7 +110,11 @@ export class AdReporter {
     if (!model.reporterEnabled) return;
     try {
       const t = String(platform().clock.now());
-      const signature = await impressionSignature(model.reporterAppKey, t, model.reporterSigningKey);
+      const signature = await impressionSignature(
+        model.reporterAppKey,
+        t,
+        model.reporterSigningKey,
+      );
       const url = this._endpoint(this.eventPath, [
         ['_v', '3'],
         ['a', model.reporterAppKey],

@@ -9,7 +9,11 @@ function base64Url(bytes: Uint8Array): string {
  * The signature of an impression report: HMAC-SHA1 of `<appKey>:<t>:admob:i` keyed by the
  * signing key (both as UTF-8), base64url without "=", URI-component encoded, lower-cased.
  */
-export function impressionSignature(appKey: string, t: string, signingKey: string): Promise<string> {
+export function impressionSignature(
+  appKey: string,
+  t: string,
+  signingKey: string,
+): Promise<string> {
   return reportSignature(`${appKey}:${t}:admob:i`, signingKey);
 }
 

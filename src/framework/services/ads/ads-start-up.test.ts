@@ -76,7 +76,9 @@ describe('initAds order and hand-over', () => {
     expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(sdkInit).toHaveBeenCalledTimes(1);
     expect(initializeInterstitial).not.toHaveBeenCalled();
-    expect(umpCalls()).toEqual([{ channel: 'ump_outdate', method: 'deleteTCString', args: undefined }]);
+    expect(umpCalls()).toEqual([
+      { channel: 'ump_outdate', method: 'deleteTCString', args: undefined },
+    ]);
     expect(doubles.consent.updateRequests).toEqual([{}]);
 
     const manager = AdReporter.instance.interstitialManager;
@@ -115,7 +117,10 @@ describe('initAds order and hand-over', () => {
 
   it.each([
     { case: 'no units at all', model: () => adsAppModel() },
-    { case: 'rewarded units only', model: () => adsAppModel({ rewardAds: [new TestRewardedUnit()] }) },
+    {
+      case: 'rewarded units only',
+      model: () => adsAppModel({ rewardAds: [new TestRewardedUnit()] }),
+    },
   ])('$case: no consent request and no SDK initialisation', async ({ model }) => {
     await initAds(model());
     expect(umpCalls()).toEqual([]);
@@ -163,7 +168,8 @@ describe('initAds failures', () => {
   it.each([
     {
       case: 'deleteTCString fails',
-      arrange: () => doubles.methodChannel.fail('ump_outdate', 'deleteTCString', new Error('no handler')),
+      arrange: () =>
+        doubles.methodChannel.fail('ump_outdate', 'deleteTCString', new Error('no handler')),
     },
     {
       case: 'Android build information is unavailable',

@@ -53,9 +53,11 @@ export function captureOutput(): CapturedOutput {
   const printed: string[] = [];
   const developerLog: string[] = [];
   const other: string[] = [];
-  const record = (into: string[]) => (...args: unknown[]) => {
-    into.push(args.map(String).join(' '));
-  };
+  const record =
+    (into: string[]) =>
+    (...args: unknown[]) => {
+      into.push(args.map(String).join(' '));
+    };
   vi.spyOn(console, 'log').mockImplementation(record(printed));
   vi.spyOn(console, 'info').mockImplementation(record(developerLog));
   for (const method of ['debug', 'warn', 'error'] as const) {

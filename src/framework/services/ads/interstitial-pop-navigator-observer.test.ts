@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { WebViewActivity } from '../../../activities/web-view/web-view-activity';
 import { flushMicrotasks } from '../../../platform/clock/testing';
 import { jsonResponse } from '../../../platform/http/testing';
@@ -8,7 +8,12 @@ import { DialogRoute, PageRoute, type Route } from '../../navigation/route';
 import { AdReporter } from '../ad-reporter/ad-reporter';
 import { NavigationController, type NavigationListener } from '../navigation-controller';
 import { AdmobInterstitial } from './admob/admob-interstitial';
-import { captureOutput, installTestPlatform, reporterModel, webViewModel } from './ads-test-fixtures';
+import {
+  captureOutput,
+  installTestPlatform,
+  reporterModel,
+  webViewModel,
+} from './ads-test-fixtures';
 import { InterstitialManager } from './interstitial-manager';
 import { InterstitialPopNavigatorObserver } from './interstitial-pop-navigator-observer';
 
@@ -21,9 +26,9 @@ const dialog = (name?: string): Route =>
   new DialogRoute({ settings: name === undefined ? {} : { name }, builder: () => null });
 
 let doubles: TestDoubles;
-let listener: NavigationListener & {
-  beforeNavigation: ReturnType<typeof vi.fn>;
-  onNavigation: ReturnType<typeof vi.fn>;
+let listener: {
+  beforeNavigation: Mock<NavigationListener['beforeNavigation']>;
+  onNavigation: Mock<NavigationListener['onNavigation']>;
 };
 let observer: InterstitialPopNavigatorObserver;
 const oldModel = webViewModel({ route: oldRoute, title: 'Old' });
@@ -31,7 +36,10 @@ const oldModel = webViewModel({ route: oldRoute, title: 'Old' });
 beforeEach(() => {
   doubles = installTestPlatform();
   captureOutput();
-  listener = { beforeNavigation: vi.fn(async () => false), onNavigation: vi.fn() };
+  listener = {
+    beforeNavigation: vi.fn(async () => false),
+    onNavigation: vi.fn<NavigationListener['onNavigation']>(),
+  };
   NavigationController.instance.listeners.push(listener);
   observer = new InterstitialPopNavigatorObserver(
     InterstitialPopNavigatorObserver.routeMapOf([new WebViewActivity(oldModel)]),
@@ -39,7 +47,8 @@ beforeEach(() => {
   );
 });
 
-const navigationEvents = () => doubles.eventAnalytics.events.filter((e) => e.id === 'v3-navigation');
+const navigationEvents = () =>
+  doubles.eventAnalytics.events.filter((e) => e.id === 'v3-navigation');
 
 describe('InterstitialPopNavigatorObserver', () => {
   it('runs the listener steps for the activity left by a pop, pushing nothing', async () => {

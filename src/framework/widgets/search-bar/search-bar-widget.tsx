@@ -125,32 +125,38 @@ function _SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean; child
  * The text input of the bar, bound to the bar's focus handle; it never takes focus by itself.
  * Every change of its text is passed on whole. Every closing of the bar clears the text and
  * passes on the empty query, so that the screen's content comes back.
+ *
+ * A named function expression: the hooks linter takes a leading underscore for a non-component.
  */
-function _SearchTextField({ onChanged }: { onChanged: (query: string) => void }) {
+const _SearchTextField = function SearchTextField({
+  onChanged,
+}: {
+  onChanged: (query: string) => void;
+}) {
   const bloc = useProvided(SearchBarBlocKey);
   const state = useHolderState(bloc);
   const colors = _searchBarColors(useTheme());
   const [text, setText] = useState('');
   const focusNode = state.focusNode;
-  const attach = useCallback((element: HTMLInputElement | null) => focusNode.attach(element), [
-    focusNode,
-  ]);
+  const attach = useCallback(
+    (element: HTMLInputElement | null) => focusNode.attach(element),
+    [focusNode],
+  );
 
   const latestOnChanged = useRef(onChanged);
   useLayoutEffect(() => {
     latestOnChanged.current = onChanged;
   });
-  useEffect(
-    () =>
-      // The bloc publishes only states that differ from the current one, so each closed state
-      // here is a closing.
-      bloc.subscribe((next) => {
-        if (!(next instanceof SearchBarClosedState)) return;
-        setText('');
-        latestOnChanged.current('');
-      }),
-    [bloc],
-  );
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.subscribe((next) => {
+      const closing = next instanceof SearchBarClosedState && !next.equals(previous);
+      previous = next;
+      if (!closing) return;
+      setText('');
+      latestOnChanged.current('');
+    });
+  }, [bloc]);
 
   const closed = state instanceof SearchBarClosedState;
   // Out of the tab order while closed: the closed bar stays focusable for the open request.
@@ -188,12 +194,22 @@ function _SearchTextField({ onChanged }: { onChanged: (query: string) => void })
         },
       }}
       startAdornment={
-        <IconButton aria-label="Back" tabIndex={tabIndex} onClick={onBack} sx={{ color: colors.primary }}>
+        <IconButton
+          aria-label="Back"
+          tabIndex={tabIndex}
+          onClick={onBack}
+          sx={{ color: colors.primary }}
+        >
           <IconGlyph codePoint={backArrowCodePoint} />
         </IconButton>
       }
       endAdornment={
-        <IconButton aria-label="Search" tabIndex={tabIndex} onClick={onSearch} sx={{ color: colors.primary }}>
+        <IconButton
+          aria-label="Search"
+          tabIndex={tabIndex}
+          onClick={onSearch}
+          sx={{ color: colors.primary }}
+        >
           <IconGlyph codePoint={searchCodePoint} />
         </IconButton>
       }
@@ -206,7 +222,7 @@ function _SearchTextField({ onChanged }: { onChanged: (query: string) => void })
       }}
     />
   );
-}
+};
 
 /** The bar's colours from the screen's theme; a plain toolkit theme gives its palette's. */
 function _searchBarColors(theme: Theme) {

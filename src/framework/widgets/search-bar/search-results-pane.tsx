@@ -75,9 +75,7 @@ export function _SecondChildWidget({ variant, state, overlapSpacer }: SecondChil
 
 function _Centred({ children }: { children: ReactNode }) {
   return (
-    <div
-      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {children}
     </div>
   );

@@ -34,7 +34,9 @@ export class AdmobBanner extends BannerController {
   }
 
   bannerView(): ReactElement {
-    return <_AdmobBannerWidget adUnitId={this.adUnitId} onImpression={() => this._onImpression()} />;
+    return (
+      <_AdmobBannerWidget adUnitId={this.adUnitId} onImpression={() => this._onImpression()} />
+    );
   }
 
   private _onImpression(): void {
