@@ -15,7 +15,8 @@ export function serviceWorkerPlugin(): Plugin {
       publicDir = config.publicDir;
     },
     generateBundle(_options, bundle) {
-      const built = Object.keys(bundle).filter((name) => !name.endsWith('.map'));
+      // Source maps and the older font formats are never fetched by the app.
+      const built = Object.keys(bundle).filter((name) => !/\.(map|woff|eot|ttf)$/.test(name));
       const packaged = publicDir ? listFiles(publicDir) : [];
       const files = ['./', ...new Set([...built, ...packaged])].sort();
       const version = `${Date.now().toString(36)}-${files.length}`;

@@ -1,13 +1,19 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import '../framework/theme/font-faces';
 import { print, errorText } from '../framework/diagnostics/diagnostics';
 import { bindBrowserBack } from '../framework/navigation/browser-back';
 import { NavigatorKey } from '../framework/navigation/navigator';
+import { ecommerceApiConfigProvider } from '../framework/services/ecommerce/ecommerce-api-config';
 import { setPlatform } from '../framework/services/platform-services';
+import { RateApp } from '../framework/services/rate-app/rate-app';
+import { overrideWithValue, ProviderContainer } from '../framework/state/provider-container';
 import { MyApp } from '../framework/widgets/my-app';
+import { createWebRatePrompt } from '../platform/rate-prompt/web';
 import { createWebPlatform } from '../platform/web-platform';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 import { registerServiceWorker } from './service-worker-registration';
+import { settings } from './settings';
 import { startUp } from './start-up';
 
 registerServiceWorker();
@@ -18,9 +24,23 @@ setPlatform(webPlatform);
 const navigatorKey = new NavigatorKey();
 const rootElement = document.getElementById('root')!;
 
+/** The store page of an app, at the configured store address. */
+function storePageUrl(storeAppId: string): string {
+  const url = new URL(settings.storeUrlBase);
+  url.searchParams.set('id', storeAppId);
+  return url.toString();
+}
+
 startUp({
   currentRoute: () => navigatorKey.current?.currentRoute.settings.name,
   runShell(appModel, appointmentRepository) {
+    // The one override of the shell's scope: this app has no e-commerce configuration.
+    const sharedValues = new ProviderContainer([
+      overrideWithValue(ecommerceApiConfigProvider, null),
+    ]);
+    // Once per process, when the shell starts (outside React, whose development mode runs
+    // initialisers twice).
+    RateApp.init(appModel, { storePageUrl, createRatePrompt: createWebRatePrompt, navigatorKey });
     const supportedLocales = SupportedLocalesHelper.supportedLocales(
       webPlatform.deviceInfo.preferredLocales(),
     );
@@ -30,6 +50,7 @@ startUp({
           appModel={appModel}
           appointmentRepository={appointmentRepository}
           navigatorKey={navigatorKey}
+          sharedValues={sharedValues}
           supportedLocales={supportedLocales}
         />
       </StrictMode>,

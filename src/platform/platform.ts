@@ -12,6 +12,7 @@ import type { MethodChannelFactory } from './method-channel';
 import type { MobileAdsSdk } from './mobile-ads';
 import type { Preferences } from './preferences';
 import type { UrlLauncher } from './url-launcher';
+import type { WebViewComponent } from './web-view';
 
 export interface Platform {
   readonly clock: Clock;
@@ -27,6 +28,8 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly urlLauncher: UrlLauncher;
   readonly lifecycle: AppLifecycle;
+  /** The embedded web view component. */
+  readonly webView: WebViewComponent;
   /** Whether a packaged asset (a path under the app's root, e.g. "assets/error_page.html") exists. */
   readonly assetExists: (path: string) => boolean;
 }

@@ -12,6 +12,8 @@ import { FakeMobileAds } from './mobile-ads/testing';
 import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences/testing';
 import { RecordingUrlLauncher } from './url-launcher/testing';
+import { createFakeWebView, type FakeWebViewInstance } from './web-view/testing';
+import type { WebViewComponent } from './web-view';
 
 export interface TestDoubles {
   readonly clock: FakeClock;
@@ -27,6 +29,7 @@ export interface TestDoubles {
   readonly preferences: MemoryPreferences;
   readonly urlLauncher: RecordingUrlLauncher;
   readonly lifecycle: FakeLifecycle;
+  readonly webView: { component: WebViewComponent; instances: FakeWebViewInstance[] };
   /** The packaged asset paths that `assetExists` knows; add to it freely. */
   readonly assets: Set<string>;
 }
@@ -59,6 +62,7 @@ export function createTestPlatform(overrides: Partial<TestDoubles> = {}): TestPl
     preferences: overrides.preferences ?? new MemoryPreferences(),
     urlLauncher: overrides.urlLauncher ?? new RecordingUrlLauncher(),
     lifecycle: overrides.lifecycle ?? new FakeLifecycle(),
+    webView: overrides.webView ?? createFakeWebView(),
     assets: overrides.assets ?? new Set<string>(),
   };
   const platform: Platform = {
@@ -75,6 +79,7 @@ export function createTestPlatform(overrides: Partial<TestDoubles> = {}): TestPl
     preferences: doubles.preferences,
     urlLauncher: doubles.urlLauncher,
     lifecycle: doubles.lifecycle,
+    webView: doubles.webView.component,
     assetExists: (path) => doubles.assets.has(path),
   };
   return { platform, doubles };

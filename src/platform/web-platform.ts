@@ -14,6 +14,7 @@ import { webMethodChannelFactory } from './method-channel/web';
 import { WebMobileAds } from './mobile-ads/web';
 import type { MethodChannelFactory } from './method-channel';
 import type { Platform } from './platform';
+import { lazy } from 'react';
 import { WebPreferences } from './preferences/web';
 import { WebUrlLauncher } from './url-launcher/web';
 
@@ -95,6 +96,8 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     preferences: new WebPreferences(),
     urlLauncher: new WebUrlLauncher(),
     lifecycle: new WebAppLifecycle(),
+    // The iframe web view is its own chunk, loaded when a page first shows one.
+    webView: lazy(() => import('./web-view/web')),
     assetExists,
   };
 }

@@ -34,17 +34,32 @@ interface Closable {
   close(): void;
 }
 
-/** Creates its holder on first `get` and closes it on `reset`. */
+/** Creates its holder on first `get`; `release` closes it unless the provider comes back. */
 class LazyHolder<T extends Closable> {
   private holder: T | null = null;
+  private releasing = false;
 
   constructor(private readonly create: () => T) {}
 
   readonly get = (): T => (this.holder ??= this.create());
 
-  reset(): void {
-    this.holder?.close();
-    this.holder = null;
+  /** The provider is mounted (again): a pending release is called off. */
+  retain(): void {
+    this.releasing = false;
+  }
+
+  /**
+   * Closes the holder once the current commit is over, unless the provider was mounted again in
+   * it (React's development mode unmounts and remounts every effect once), so that children
+   * which read the holder while rendering keep a live one.
+   */
+  release(): void {
+    this.releasing = true;
+    queueMicrotask(() => {
+      if (!this.releasing) return;
+      this.holder?.close();
+      this.holder = null;
+    });
   }
 }
 
@@ -61,9 +76,9 @@ export function HolderProvider<T extends Closable>(props: {
   const { of, create, eager, children } = props;
   const [slot] = useState(() => new LazyHolder(create));
   useEffect(() => {
+    slot.retain();
     if (eager) slot.get();
-    // A remount (development double effects) starts with a fresh holder.
-    return () => slot.reset();
+    return () => slot.release();
   }, [eager, slot]);
   const Provider = of.context.Provider;
   return <Provider value={slot.get}>{children}</Provider>;

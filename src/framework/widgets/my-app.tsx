@@ -1,15 +1,33 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import type { AppModel } from '../models/app-model';
 import { Navigator, NavigatorKey } from '../navigation/navigator';
 import type { NavigatorObserver } from '../navigation/navigator-observer';
 import { PageRoute, type Route, type RouteSettings } from '../navigation/route';
-import type { AppointmentRepository } from '../services/appointment/appointment-repository';
 import { InterstitialPopNavigatorObserver } from '../services/ads/interstitial-pop-navigator-observer';
+import { AgreementScope } from '../services/agreement/agreement-scope';
+import {
+  GlobalAppointmentCubit,
+  GlobalAppointmentCubitKey,
+} from '../services/appointment/global-appointment-cubit';
+import type { AppointmentRepository } from '../services/appointment/appointment-repository';
+import {
+  GamificationCubit,
+  GamificationCubitKey,
+} from '../services/gamification/gamification-cubit';
+import {
+  GlobalAudioPlayerCubit,
+  GlobalAudioPlayerCubitKey,
+} from '../services/global-audio-player/global-audio-player-cubit';
+import { PlayerNavigatorObserver } from '../services/global-audio-player/player-navigator-observer';
 import { Html5GameNavigationObserver } from '../services/html5-game/html5-game-navigation-observer';
 import { NavigationController } from '../services/navigation-controller';
 import { platform } from '../services/platform-services';
-import { ValueProvider } from '../state/holder-provider';
-import { AppModelKey, RouteAwareObserverKey } from './app-providers';
+import { HolderProvider, useProvided, ValueProvider } from '../state/holder-provider';
+import type { ProviderContainer } from '../state/provider-container';
+import { toMuiTheme } from '../theme/mui-theme';
+import { AppModelKey, RouteAwareObserverKey, SharedValuesKey } from './app-providers';
 
 /** Records navigation breadcrumbs for crash reports. */
 class CrashReportNavigatorObserver implements NavigatorObserver {
@@ -34,6 +52,8 @@ export interface MyAppProps {
   appModel: AppModel;
   appointmentRepository: AppointmentRepository;
   navigatorKey: NavigatorKey;
+  /** The app's shared values, with start-up's overrides. */
+  sharedValues: ProviderContainer;
   /** The locales the app declares; the first sets the document's language and direction. */
   supportedLocales: readonly string[];
 }
@@ -41,11 +61,58 @@ export interface MyAppProps {
 const rtlLanguages = ['ar', 'fa', 'he', 'ps', 'ur'];
 
 /** The root of the screen tree: app-wide providers, the route table and the root navigator. */
-export function MyApp({ appModel, navigatorKey, supportedLocales }: MyAppProps) {
+export function MyApp({ appModel, navigatorKey, sharedValues, supportedLocales }: MyAppProps) {
   const [routeAware] = useState(() => new Html5GameNavigationObserver());
+
+  useEffect(() => {
+    document.title = appModel.appName;
+    const locale = supportedLocales[0] ?? 'en-US';
+    document.documentElement.lang = locale;
+    document.documentElement.dir = rtlLanguages.includes(locale.split('-')[0]) ? 'rtl' : 'ltr';
+  }, [appModel, supportedLocales]);
+
+  return (
+    <ValueProvider of={SharedValuesKey} value={sharedValues}>
+      <ValueProvider of={AppModelKey} value={appModel}>
+        <ValueProvider of={RouteAwareObserverKey} value={routeAware}>
+          <HolderProvider
+            of={GlobalAudioPlayerCubitKey}
+            create={() => new GlobalAudioPlayerCubit()}
+          >
+            <HolderProvider
+              of={GlobalAppointmentCubitKey}
+              create={() => new GlobalAppointmentCubit()}
+            >
+              <HolderProvider of={GamificationCubitKey} create={GamificationCubit.create} eager>
+                <ThemeProvider theme={toMuiTheme(appModel.globalTheme)}>
+                  <CssBaseline />
+                  <AgreementScope navigatorKey={navigatorKey}>
+                    <RootNavigator appModel={appModel} navigatorKey={navigatorKey} />
+                  </AgreementScope>
+                </ThemeProvider>
+              </HolderProvider>
+            </HolderProvider>
+          </HolderProvider>
+        </ValueProvider>
+      </ValueProvider>
+    </ValueProvider>
+  );
+}
+
+/** The root navigator with the route table built from the activities and its observers. */
+function RootNavigator({
+  appModel,
+  navigatorKey,
+}: {
+  appModel: AppModel;
+  navigatorKey: NavigatorKey;
+}) {
+  const audioPlayer = useProvided(GlobalAudioPlayerCubitKey);
+  const routeAware = useProvided(RouteAwareObserverKey);
 
   const observers = useMemo<NavigatorObserver[]>(
     () => [
+      new PlayerNavigatorObserver(audioPlayer),
       new CrashReportNavigatorObserver(),
       new InterstitialPopNavigatorObserver(
         InterstitialPopNavigatorObserver.routeMapOf(appModel.activityList),
@@ -53,7 +120,7 @@ export function MyApp({ appModel, navigatorKey, supportedLocales }: MyAppProps) 
       ),
       routeAware,
     ],
-    [appModel, routeAware],
+    [appModel, audioPlayer, routeAware],
   );
 
   const onGenerateRoute = useMemo(
@@ -71,23 +138,12 @@ export function MyApp({ appModel, navigatorKey, supportedLocales }: MyAppProps) 
     [appModel],
   );
 
-  useEffect(() => {
-    document.title = appModel.appName;
-    const locale = supportedLocales[0] ?? 'en-US';
-    document.documentElement.lang = locale;
-    document.documentElement.dir = rtlLanguages.includes(locale.split('-')[0]) ? 'rtl' : 'ltr';
-  }, [appModel, supportedLocales]);
-
   return (
-    <ValueProvider of={AppModelKey} value={appModel}>
-      <ValueProvider of={RouteAwareObserverKey} value={routeAware}>
-        <Navigator
-          navigatorKey={navigatorKey}
-          initialRoute={appModel.initialRoute}
-          onGenerateRoute={onGenerateRoute}
-          observers={observers}
-        />
-      </ValueProvider>
-    </ValueProvider>
+    <Navigator
+      navigatorKey={navigatorKey}
+      initialRoute={appModel.initialRoute}
+      onGenerateRoute={onGenerateRoute}
+      observers={observers}
+    />
   );
 }

@@ -22,6 +22,9 @@ export interface ConsentService {
     onFailure: (error: FormError) => void,
   ): void;
   isConsentFormAvailable(): Promise<boolean>;
-  loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void;
+  loadConsentForm(
+    onLoaded: (form: ConsentForm) => void,
+    onFailure: (error: FormError) => void,
+  ): void;
   getConsentStatus(): Promise<ConsentStatus>;
 }

@@ -3,14 +3,7 @@
  * through which it reports loading and asks before each navigation, and the pull-to-refresh
  * controller that the app hands to it.
  */
-import {
-  createContext,
-  createElement,
-  lazy,
-  Suspense,
-  useContext,
-  type ComponentType,
-} from 'react';
+import type { ComponentType } from 'react';
 import type { Unsubscribe } from '../../framework/state/cubit';
 
 /** The app's answer to a navigation request: stop it, or let the web view load it. */
@@ -123,16 +116,3 @@ export interface WebViewProps {
 }
 
 export type WebViewComponent = ComponentType<WebViewProps>;
-
-/**
- * The web view implementation in use. The browser build's iframe web view is the default and is
- * loaded on first use; a native shell or a test provides its own.
- */
-export const WebViewImplementation = createContext<WebViewComponent>(lazy(() => import('./web')));
-WebViewImplementation.displayName = 'WebViewImplementation';
-
-/** The embedded web view, filling its container. */
-export function WebView(props: WebViewProps) {
-  const Implementation = useContext(WebViewImplementation);
-  return createElement(Suspense, { fallback: null }, createElement(Implementation, props));
-}

@@ -185,6 +185,7 @@ export class AdReporter {
     const interstitialDelay = fields['interstitialDelay'];
     if (interstitialDelay !== undefined && interstitialDelay !== null) {
       this.interstitialManager.interval = integerValue('interstitialDelay', interstitialDelay);
+      this.interstitialManager.intervalSetRemotely = true;
     }
     const min = fields['splashDelayMin'];
     const max = fields['splashDelayMax'];

@@ -208,6 +208,24 @@ describe('AdmobInitializerImpl through the start-up', () => {
     expect(output.printed).not.toContain(':::Admob adapters:::');
   });
 
+  it.each([
+    { case: 'answers after the hand-over', early: false },
+    { case: 'answers during the SDK initialisation', early: true },
+  ])('keeps the interval of a first ping that $case', async ({ early }) => {
+    doubles = installTestPlatform();
+    captureOutput();
+    doubles.mobileAds.initDelayMs = 1000;
+    const ping = doubles.http.enqueuePending();
+    const running = initAds(configured());
+    await flushMicrotasks();
+    if (early) ping.resolve(jsonResponse({ interstitialDelay: 30000 }));
+    await doubles.clock.advanceAsync(1000);
+    await running;
+    if (!early) ping.resolve(jsonResponse({ interstitialDelay: 30000 }));
+    await flushMicrotasks();
+    expect(AdReporter.instance.interstitialManager.interval).toBe(30000);
+  });
+
   it('prints a failing initialisation as a timeout', async () => {
     doubles.mobileAds.initOutcome = 'fail';
     await initAds(configured());

@@ -54,7 +54,10 @@ export async function initAds(appModel: AppModel): Promise<void> {
     if (appModel.interstitialAds.length > 0) {
       interstitialManager.controllers.push(...appModel.interstitialAds);
       listeners.push(interstitialManager);
-      interstitialManager.interval = appModel.interstitialIntervalMs;
+      // The first ping may have answered during the SDK initialisation; its interval stands.
+      if (!interstitialManager.intervalSetRemotely) {
+        interstitialManager.interval = appModel.interstitialIntervalMs;
+      }
       interstitialManager._isInterstitialNeedsInteraction = false;
       for (const unit of interstitialManager.controllers) {
         unit.setListener(interstitialManager);

@@ -14,6 +14,8 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   readonly controllers: InsterstitialController[] = [];
   /** Least time between two decisions to show, in milliseconds; a ping answer may replace it. */
   interval = 0;
+  /** Whether a ping answer has set `interval`; the configured value then no longer applies. */
+  intervalSetRemotely = false;
   /** The `proceed` of the navigation held while an ad is on screen. */
   pendingNavigation: (() => void) | null = null;
   /** Milliseconds since the epoch of the last decision to show; 0 when none was made. */

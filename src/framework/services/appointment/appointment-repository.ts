@@ -44,3 +44,16 @@ export class AppointmentRepository {
     this.preferencesReady.catch(() => {});
   }
 }
+
+/** A city the booking service offers branches in. */
+export interface City {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** A branch of the booking service, as its interface sends it. */
+export interface AppointmentBranchDTO {
+  readonly id: number;
+  readonly name: string;
+  readonly cityId: number;
+}

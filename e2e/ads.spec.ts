@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { expect, linesWith, test } from './fixtures';
+
+const oldTestament = 'พันธสัญญาเดิม';
+const newTestament = 'พันธสัญญาใหม่';
+const viewportHeight = 844;
+
+function region(page: Page, name: string) {
+  return page.getByRole('region', { name }).filter({ visible: true });
+}
+
+function interstitial(page: Page) {
+  return page.getByRole('dialog', { name: 'Test interstitial ad' });
+}
+
+async function tapCard(page: Page, title: string) {
+  await region(page, 'Dashboard page').getByRole('button', { name: title, exact: true }).click();
+}
+
+/** The banner sits in the bottom area of `screen`, at the bottom of the viewport. */
+async function expectBannerAtBottom(page: Page, screen: string) {
+  const banner = region(page, screen).getByRole('img', { name: 'Test ad banner' });
+  await expect(banner).toBeVisible();
+  const box = (await banner.boundingBox())!;
+  expect(box.height).toBe(50);
+  // Under the banner only the strip's 8 of padding.
+  expect(viewportHeight - (box.y + box.height)).toBe(8);
+}
+
+test.describe('ads on the screens', () => {
+  test('the banner strip sits at the bottom of the dashboard and the archives, not on About', async ({
+    page,
+  }) => {
+    // No interstitial fills, so that banners alone are on the way.
+    await page.goto('/?ads_interstitial=fail');
+    await expectBannerAtBottom(page, 'Dashboard page');
+
+    await tapCard(page, oldTestament);
+    await expectBannerAtBottom(page, 'Web view page');
+
+    await region(page, 'Web view page')
+      .locator('header')
+      .getByRole('button', { name: 'About' })
+      .click();
+    const about = region(page, 'About page');
+    await expect(about).toBeVisible();
+    await expect(about.getByRole('img', { name: 'Test ad banner' })).toHaveCount(0);
+    await expect(about.getByTestId('banner-strip')).toHaveCount(0);
+  });
+
+  test('the first navigation shows a loaded interstitial and opens the page when it is closed; none again within 120 s', async ({
+    page,
+    observed,
+  }) => {
+    await page.clock.install({ time: new Date('2026-12-21T08:00:00Z') });
+    await page.goto('/');
+    await expect(region(page, 'Dashboard page')).toBeVisible();
+    // Let the interstitial finish loading.
+    await page.clock.runFor(1000);
+
+    await tapCard(page, oldTestament);
+    await expect(interstitial(page)).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
+
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(
+      region(page, 'Web view page').locator('header').getByRole('heading', { name: oldTestament }),
+    ).toBeVisible();
+    expect(linesWith(observed, 'Analytics event v3-imp-interstitial-ad')).toHaveLength(1);
+
+    // 60 s later, back and into the other archive: the interval has not passed, no ad.
+    await page.clock.fastForward(60_000);
+    await region(page, 'Web view page')
+      .locator('header')
+      .getByRole('button', { name: 'Back' })
+      .click();
+    await expect(region(page, 'Dashboard page')).toBeVisible();
+    await tapCard(page, newTestament);
+    await expect(
+      region(page, 'Web view page').locator('header').getByRole('heading', { name: newTestament }),
+    ).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+    expect(linesWith(observed, 'Analytics event v3-imp-interstitial-ad')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,41 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Refreshes the pictures of the README: `SCREENSHOTS=1 npx playwright test e2e/screenshots.spec.ts`. */
+test.skip(process.env.SCREENSHOTS !== '1', 'screenshots are taken only with SCREENSHOTS=1');
+
+/** Fonts and pictures loaded, transitions over. */
+async function settled(page: Page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      [...document.images].map((img) =>
+        img.complete ? undefined : new Promise((resolve) => (img.onload = img.onerror = resolve)),
+      ),
+    );
+  });
+  await page.waitForTimeout(600);
+}
+
+test('dashboard, archive and drawer', async ({ page }) => {
+  // Banners fill; no interstitial stands between the card and the archive.
+  await page.goto('/?ads_interstitial=fail');
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await expect(dashboard.getByRole('img', { name: 'Test ad banner' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'docs/dashboard.png' });
+
+  await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'docs/drawer.png' });
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toHaveCount(0);
+
+  await dashboard.getByRole('button', { name: 'พันธสัญญาเดิม', exact: true }).click();
+  const archive = page.getByRole('region', { name: 'Web view page' });
+  await expect(archive.locator('iframe').contentFrame().locator('h1')).toBeVisible();
+  await expect(archive.getByRole('img', { name: 'Test ad banner' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'docs/archive.png' });
+});

@@ -1,0 +1,118 @@
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import type { CSSProperties } from 'react';
+import { useNavigator } from '../../framework/navigation/navigator';
+import {
+  ActivityCard,
+  LinkCard,
+  type DashboardCard,
+} from '../../framework/models/dashboard-elements';
+import { launchExternalUrl } from '../../framework/services/launch-external-url';
+import { NavigationController } from '../../framework/services/navigation-controller';
+import { alphaOf, argbToCss } from '../../framework/theme/color';
+import { textStyleCss } from '../../framework/theme/mui-theme';
+import type { TextStyleConfig } from '../../framework/theme/theme-config';
+import { assetUrl } from '../../framework/widgets/asset-url';
+
+/** The text panel is at least this high, unless the card itself is lower. */
+const panelMinHeight = 67;
+
+/** What a tap on the card does: open its activity, open its link, or nothing. */
+function useCardTap(card: DashboardCard): (() => void) | undefined {
+  const navigator = useNavigator();
+  if (card instanceof ActivityCard) {
+    return () => void NavigationController.instance.navigateTo(card.model, navigator);
+  }
+  if (card instanceof LinkCard) {
+    // Started within the tap, so the browser lets the new window open. A URL nothing can open
+    // shows nothing; its failure goes to the crash reporter as an uncaught error.
+    return () => void launchExternalUrl(card.url);
+  }
+  return undefined;
+}
+
+/**
+ * One dashboard card: its colour and shape, the picture covering it, and at the bottom a panel
+ * with the title and subtitle; the whole card is one button with an ink ripple.
+ */
+export function DashboardCardWidget({ card }: { card: DashboardCard }) {
+  const onTap = useCardTap(card);
+  const { margin, shape } = card;
+  const cardStyle: CSSProperties = {
+    position: 'absolute',
+    inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+    backgroundColor: argbToCss(card.color),
+    borderRadius: shape.cornerRadius,
+    border: `1px solid ${argbToCss(shape.borderColor)}`,
+    overflow: 'hidden',
+  };
+  const body = (
+    <>
+      {card.image && (
+        <img
+          src={assetUrl(card.image)}
+          alt=""
+          draggable={false}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+          }}
+        />
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          boxSizing: 'border-box',
+          // Never taller than the card: a low card is all panel.
+          minHeight: `min(${panelMinHeight}px, 100%)`,
+          padding: '8px 15px 15px 15px',
+          backgroundColor: argbToCss(card.panelColor),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          textAlign: 'start',
+        }}
+      >
+        <CardText text={card.title} style={card.titleStyle} />
+        {card.subtitle !== undefined && (
+          <>
+            <div style={{ height: 2.5, flexShrink: 0 }} />
+            <CardText text={card.subtitle} style={card.subtitleStyle} />
+          </>
+        )}
+      </div>
+    </>
+  );
+  return (
+    <Card elevation={0} style={cardStyle} data-testid="dashboard-card">
+      {onTap ? (
+        <CardActionArea onClick={onTap} sx={{ position: 'absolute', inset: 0 }}>
+          {body}
+        </CardActionArea>
+      ) : (
+        body
+      )}
+    </Card>
+  );
+}
+
+/** A line of the panel; a fully transparent one keeps its place but is not read out. */
+function CardText({ text, style }: { text: string; style: TextStyleConfig }) {
+  const invisible = style.color !== undefined && alphaOf(style.color) === 0;
+  return (
+    <Typography
+      component="span"
+      aria-hidden={invisible || undefined}
+      sx={{ ...textStyleCss(style), lineHeight: 'normal', display: 'block' }}
+    >
+      {text}
+    </Typography>
+  );
+}

@@ -1,0 +1,40 @@
+import { useMemo } from 'react';
+import { PageRoute, type NavigatorState } from '../../framework/navigation';
+import { HolderProvider } from '../../framework/state/holder-provider';
+import { BaseActivityWidget } from '../../framework/widgets/base-activity-widget';
+import type { AboutModel } from '../about/about-model';
+import { InternalWebViewCubit, InternalWebViewCubitKey } from './internal-web-view-cubit';
+import { WebViewWidget } from './web-view-widget';
+
+/**
+ * A web page shown inside the app (the terms page), in the About activity's frame with a back
+ * button. Back pops it directly: its links are not routed and its history is not walked.
+ */
+export function InternalWebView({ url, aboutModel }: { url: string; aboutModel: AboutModel }) {
+  const frameModel = useMemo(
+    () =>
+      aboutModel.copyWith({
+        appBarLeadingType: 'backButton',
+        appBarActions: [...aboutModel.appBarActions],
+      }),
+    [aboutModel],
+  );
+  return (
+    <HolderProvider of={InternalWebViewCubitKey} create={() => new InternalWebViewCubit()}>
+      <BaseActivityWidget model={frameModel}>
+        <WebViewWidget url={url} title={frameModel.title} />
+      </BaseActivityWidget>
+    </HolderProvider>
+  );
+}
+
+/** Pushes the internal web view for `url` as an unnamed page over the current page. */
+export function openTermsPage(
+  navigator: NavigatorState,
+  url: string,
+  aboutModel: AboutModel,
+): Promise<unknown> {
+  return navigator.push(
+    new PageRoute({ builder: () => <InternalWebView url={url} aboutModel={aboutModel} /> }),
+  );
+}

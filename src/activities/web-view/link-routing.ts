@@ -1,0 +1,133 @@
+/**
+ * What a web view screen does with each navigation its page asks for: load it in place, hand it
+ * to another app, or open a page or activity of this app (builder links).
+ */
+import type { BaseActivity } from '../../framework/activities/base-activity';
+import type { BaseActivityModel } from '../../framework/activities/base-activity-model';
+import { errorText } from '../../framework/diagnostics/diagnostics';
+import type { NavigationAction } from '../../platform/web-view';
+import { WebViewModel } from './web-view-model';
+
+export const errorPageAsset = 'assets/vorel_sys_corvexa_error_page.html';
+
+/** The two accepted forms of the builder scheme; the test is case-sensitive. */
+const builderSchemes = ['corvexaV3://', 'corvexav3://'] as const;
+
+/** Prefixes, tested in lower case, of links that other apps open. */
+const externalPrefixes = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
+
+/** What routing may do; the screen supplies the real actions, tests record them. */
+export interface LinkRoutingContext {
+  /** The app's activities, read when a builder link is routed. */
+  activityList(): readonly BaseActivity[];
+  /** Whether a packaged asset (no query, no fragment) exists. */
+  assetExists(path: string): boolean;
+  /** Whether the screen that asked is still shown. */
+  isMounted(): boolean;
+  /** Pushes an archive sub-page for `model` (an unnamed page route). */
+  pushSubPage(model: WebViewModel): void;
+  /** Moves to the activity of `model` through the navigation controller. */
+  navigateTo(model: BaseActivityModel): void;
+  /** Starts an external launch; not awaited. */
+  launchExternalUrl(url: string): void;
+  debugPrint(text: string): void;
+}
+
+export function isBuilderLink(url: string): boolean {
+  return builderSchemes.some((scheme) => url.startsWith(scheme));
+}
+
+/** A builder link's identifier (up to the first "/" after the scheme) and the path from there. */
+export function splitBuilderLink(url: string): { identifier: string; path: string } {
+  const rest = url.slice(builderSchemes[0].length);
+  const slash = rest.indexOf('/');
+  return slash < 0
+    ? { identifier: rest, path: '' }
+    : { identifier: rest.slice(0, slash), path: rest.slice(slash) };
+}
+
+/** The path without its query and fragment. */
+function withoutQueryAndFragment(path: string): string {
+  const end = path.search(/[?#]/);
+  return end < 0 ? path : path.slice(0, end);
+}
+
+/**
+ * Whether an archive path leaves its folder: a ".." segment, plain or percent-encoded (the URL
+ * parser reads "%2e%2e" as ".."), or a backslash, which some servers take for a separator.
+ */
+export function escapesArchiveFolder(path: string): boolean {
+  const file = withoutQueryAndFragment(path)
+    .replace(/%2e/gi, '.')
+    .replace(/%2f/gi, '/')
+    .replace(/%5c/gi, '\\');
+  if (file.includes('\\')) return true;
+  return file.split('/').some((segment) => segment === '..');
+}
+
+/**
+ * The answer to a navigation request for `url`. Side effects (sub-pages, moves, launches) go
+ * through `context`; the sub-page and the launch are started, never awaited.
+ */
+export function decideNavigation(url: string, context: LinkRoutingContext): NavigationAction {
+  if (url === '') return 'allow';
+  if (isBuilderLink(url)) {
+    try {
+      routeBuilderLink(url, context);
+      return 'cancel';
+    } catch (error) {
+      context.debugPrint(errorText(error));
+      return 'allow';
+    }
+  }
+  const lower = url.toLowerCase();
+  if (externalPrefixes.some((prefix) => lower.startsWith(prefix))) {
+    context.launchExternalUrl(url);
+    return 'cancel';
+  }
+  if (lower.startsWith('intent://')) {
+    // Replaced in the link as written: a prefix in capitals is not found and stays.
+    context.launchExternalUrl(url.replace('intent://', 'https://'));
+    return 'cancel';
+  }
+  return 'allow';
+}
+
+/**
+ * A builder link names an activity by its route without the leading "/". A web view activity
+ * with a path opens that archive page as a sub-page; any other found activity is moved to.
+ * An identifier of no activity does nothing.
+ */
+export function routeBuilderLink(url: string, context: LinkRoutingContext): void {
+  const { identifier, path } = splitBuilderLink(url);
+  const route = `/${identifier}`;
+  const activity = context.activityList().find((a) => a.model.route === route);
+  if (!activity) return;
+  const model = activity.model;
+  if (model instanceof WebViewModel && path !== '') {
+    void Promise.resolve().then(() => openArchiveSubPage(model, identifier, path, context));
+    return;
+  }
+  context.navigateTo(model);
+}
+
+/**
+ * Pushes a sub-page on "downloaded_assets/" + identifier + path, or on the error page when the
+ * file is not packaged or the path leaves the archive's folder. A query or a fragment (a
+ * chapter anchor) is kept for loading and left out of the existence check.
+ */
+export function openArchiveSubPage(
+  model: WebViewModel,
+  identifier: string,
+  path: string,
+  context: LinkRoutingContext,
+): void {
+  const assetKey = `downloaded_assets/${identifier}${path}`;
+  const exists =
+    !escapesArchiveFolder(path) && context.assetExists(withoutQueryAndFragment(assetKey));
+  if (exists) {
+    context.pushSubPage(model.copyWith({ initialUrl: assetKey }));
+  } else if (context.isMounted()) {
+    context.pushSubPage(model.copyWith({ initialUrl: errorPageAsset }));
+  }
+}

@@ -1,0 +1,26 @@
+import { loadEcommerceCart } from '../../../ecommerce-utilities/cart-repository';
+import { AsyncValueHolder } from '../../state/async-value';
+import { SharedValueProvider } from '../../state/provider-container';
+import { ecommerceApiConfigProvider } from './ecommerce-api-config';
+
+/** One product in the shopping cart. */
+export interface CartItem {
+  readonly productId: string;
+  readonly quantity: number;
+}
+
+/** Holds the shopping cart's items, loaded on creation and again on `refresh`. */
+export class CartNotifier extends AsyncValueHolder<readonly CartItem[]> {}
+
+/**
+ * The shopping cart, created on first read. Without an e-commerce configuration there is no
+ * shop, so the cart is empty.
+ */
+export const cartProvider = new SharedValueProvider<CartNotifier>(
+  'cartProvider',
+  (container) =>
+    new CartNotifier(async () => {
+      const config = container.read(ecommerceApiConfigProvider);
+      return config ? loadEcommerceCart(config) : [];
+    }),
+);

@@ -1,0 +1,240 @@
+import Drawer from '@mui/material/Drawer';
+import ListItemButton from '@mui/material/ListItemButton';
+import { ThemeProvider } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { BaseActivityModel } from '../activities/base-activity-model';
+import type { AppDrawer, DrawerDivider, DrawerItem, ScrollController } from '../models/app-drawer';
+import { IconData } from '../models/icon-data';
+import { useNavigator } from '../navigation/navigator';
+import { NavigationController } from '../services/navigation-controller';
+import { argbToCss } from '../theme/color';
+import { buildDrawerTheme } from '../theme/drawer-theme';
+import { textStyleCss, toMuiTheme } from '../theme/mui-theme';
+import type { IconThemeConfig, ThemeConfig } from '../theme/theme-config';
+import { assetUrl } from './asset-url';
+import type { DrawerController } from './drawer-controller';
+import { FaIcon } from './fa-icon';
+import { useTopInset } from './screen-insets';
+
+/** The toolkit's drawer width and header height. */
+const drawerWidth = 304;
+const headerHeight = 160;
+const aboutIcon = new IconData(0xf05a);
+
+export interface ActivityDrawerProps {
+  readonly drawer: AppDrawer;
+  /** The screen's theme; the drawer's own theme fills its gaps from it. */
+  readonly ambient: ThemeConfig;
+  readonly controller: DrawerController;
+  /** Where the drawer is mounted: inside the page, so it is hidden with it when covered. */
+  readonly container: () => HTMLElement | null;
+}
+
+/** The navigation drawer of a screen, in the drawer's own colours and texts. */
+export function ActivityDrawer({ drawer, ambient, controller, container }: ActivityDrawerProps) {
+  const config = useMemo(() => buildDrawerTheme(drawer, ambient), [drawer, ambient]);
+  const theme = toMuiTheme(config);
+  return (
+    <ThemeProvider theme={theme}>
+      <Drawer
+        anchor="left"
+        open={controller.isOpen}
+        onClose={controller.close}
+        container={container}
+        slotProps={{
+          // The toolkit makes the modal drawer a dialog; this names it.
+          paper: {
+            'aria-label': 'Navigation menu',
+            sx: {
+              width: drawerWidth,
+              maxWidth: '100%',
+              backgroundColor: argbToCss(config.canvasColor),
+              display: 'flex',
+              flexDirection: 'column',
+            },
+          } as object,
+        }}
+      >
+        <AppDrawerPanel drawer={drawer} theme={config} controller={controller} />
+      </Drawer>
+    </ThemeProvider>
+  );
+}
+
+/** Header, the scrolling entries, a thin line and the About entry. */
+function AppDrawerPanel(props: {
+  drawer: AppDrawer;
+  theme: ThemeConfig;
+  controller: DrawerController;
+}) {
+  const { drawer, theme, controller } = props;
+  const list = useRef<HTMLDivElement>(null);
+  const scrollController = drawer.drawerScrollController;
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = scrollController.offset;
+  }, [scrollController]);
+
+  return (
+    <>
+      <DrawerHeader drawer={drawer} theme={theme} />
+      <div
+        ref={list}
+        role="list"
+        onScroll={(event) => rememberOffset(scrollController, event.currentTarget.scrollTop)}
+        // Always-visible scroll bar: the list says how long it is.
+        style={{ flex: 1, minHeight: 0, overflowY: 'scroll', padding: 0 }}
+      >
+        {drawer.drawerItems.map((item, i) => (
+          <DrawerEntry key={i} item={item} theme={theme} controller={controller} />
+        ))}
+      </div>
+      <div
+        role="separator"
+        style={{
+          height: 0.4,
+          flexShrink: 0,
+          backgroundColor: argbToCss(drawer.drawerColorScheme.onBackground),
+        }}
+      />
+      <div role="list">
+        <AboutTile theme={theme} controller={controller} />
+      </div>
+    </>
+  );
+}
+
+/** Kept in the drawer's record, so the list opens where it was left. */
+function rememberOffset(controller: ScrollController, offset: number): void {
+  controller.offset = offset;
+}
+
+function DrawerHeader({ drawer, theme }: { drawer: AppDrawer; theme: ThemeConfig }) {
+  const topInset = useTopInset();
+  const style: CSSProperties = {
+    flexShrink: 0,
+    boxSizing: 'border-box',
+    height: topInset + headerHeight + 1,
+    padding: `${topInset + 16}px 16px 8px 16px`,
+    marginBottom: 8,
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+    backgroundColor: argbToCss(theme.primaryColor),
+    backgroundImage: drawer.headerImage ? `url("${assetUrl(drawer.headerImage)}")` : undefined,
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+    borderBottom: `1px solid ${argbToCss(theme.dividerColor)}`,
+  };
+  return (
+    <div data-testid="drawer-header" style={style}>
+      <Typography component="div" sx={textStyleCss(theme.primaryTextTheme.headlineSmall)}>
+        {drawer.headerTitle}
+      </Typography>
+      <Typography component="div" sx={textStyleCss(theme.primaryTextTheme.titleMedium)}>
+        {drawer.headerSubtitle}
+      </Typography>
+    </div>
+  );
+}
+
+function DrawerEntry(props: {
+  item: DrawerItem;
+  theme: ThemeConfig;
+  controller: DrawerController;
+}) {
+  const { item, theme, controller } = props;
+  if (item.kind === 'divider') return <DrawerDividerLine divider={item} theme={theme} />;
+  return <DrawerTileWidget model={item.model} theme={theme} controller={controller} />;
+}
+
+/** A separator: a line of its own thickness, centred in its height, from its start indent. */
+function DrawerDividerLine({ divider, theme }: { divider: DrawerDivider; theme: ThemeConfig }) {
+  const color = theme.dividerTheme?.color ?? theme.dividerColor;
+  return (
+    <div
+      role="separator"
+      style={{
+        height: divider.height,
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: divider.indent,
+      }}
+    >
+      <div style={{ flex: 1, height: divider.thickness, backgroundColor: argbToCss(color) }} />
+    </div>
+  );
+}
+
+/** An entry that closes the drawer and then opens its activity through the controller. */
+export function DrawerTileWidget(props: {
+  model: BaseActivityModel;
+  theme: ThemeConfig;
+  controller: DrawerController;
+}) {
+  const { model, theme, controller } = props;
+  const navigator = useNavigator();
+  const onTap = async () => {
+    await controller.closeAndWait();
+    await NavigationController.instance.navigateTo(model, navigator);
+  };
+  return (
+    <DrawerRow
+      theme={theme}
+      icon={<FaIcon {...iconProps(theme.iconTheme)} icon={model.icon} />}
+      title={model.title}
+      onTap={() => void onTap()}
+    />
+  );
+}
+
+/** The About entry: closes the drawer and pushes the About page, past the controller. */
+export function AboutTile(props: { theme: ThemeConfig; controller: DrawerController }) {
+  const { theme, controller } = props;
+  const navigator = useNavigator();
+  const onTap = async () => {
+    await controller.closeAndWait();
+    await navigator.pushNamed('/about');
+  };
+  const color = theme.colorScheme.primaryContainer ?? theme.primaryColor;
+  return (
+    <DrawerRow
+      theme={theme}
+      icon={<FaIcon {...iconProps(theme.iconTheme)} icon={aboutIcon} color={color} />}
+      title="About"
+      onTap={() => void onTap()}
+    />
+  );
+}
+
+function iconProps(iconTheme: IconThemeConfig) {
+  return { size: iconTheme.size, color: iconTheme.color, opacity: iconTheme.opacity };
+}
+
+function DrawerRow(props: {
+  theme: ThemeConfig;
+  icon: ReactNode;
+  title: string;
+  onTap: () => void;
+}) {
+  const { theme, icon, title, onTap } = props;
+  return (
+    <div role="listitem">
+      <ListItemButton onClick={onTap} sx={{ minHeight: 56, paddingX: '16px', gap: '16px' }}>
+        <span
+          style={{
+            minWidth: theme.iconTheme.size + 5,
+            display: 'inline-flex',
+            alignItems: 'center',
+          }}
+        >
+          {icon}
+        </span>
+        <Typography component="span" sx={textStyleCss(theme.textTheme.titleMedium)}>
+          {title}
+        </Typography>
+      </ListItemButton>
+    </div>
+  );
+}

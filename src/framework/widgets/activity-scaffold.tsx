@@ -1,0 +1,112 @@
+import { ThemeProvider } from '@mui/material/styles';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import type { BaseActivityModel } from '../activities/base-activity-model';
+import { useProvided } from '../state/holder-provider';
+import { argbToCss } from '../theme/color';
+import { toMuiTheme } from '../theme/mui-theme';
+import type { ThemeConfig } from '../theme/theme-config';
+import { ActivityDrawer } from './activity-drawer';
+import { useRateAppCheck } from '../services/rate-app/use-rate-app-check';
+import { AppBarHelpers } from './app-bar-helpers';
+import { AppModelKey } from './app-providers';
+import { assetUrl } from './asset-url';
+import { bannerStripFor } from './bottom-banner';
+import { useDrawerController } from './drawer-controller';
+
+/** The theme a screen is drawn with: its activity's own, else the app's global theme. */
+export function useActivityTheme(model: BaseActivityModel): ThemeConfig {
+  const appModel = useProvided(AppModelKey);
+  return model.theme ?? appModel.globalTheme;
+}
+
+/** The activity's theme for the subtree, as a toolkit theme. */
+export function ActivityThemeScope(props: { theme: ThemeConfig; children?: ReactNode }) {
+  return <ThemeProvider theme={toMuiTheme(props.theme)}>{props.children}</ThemeProvider>;
+}
+
+interface ScaffoldState {
+  readonly hasDrawer: boolean;
+  readonly openDrawer: () => void;
+}
+
+const ScaffoldContext = createContext<ScaffoldState>({ hasDrawer: false, openDrawer: () => {} });
+
+/** The scaffold of the screen around the caller: whether it has a drawer, and opening it. */
+export function useScaffold(): ScaffoldState {
+  return useContext(ScaffoldContext);
+}
+
+/**
+ * What both screen frames share: one labelled region with the theme's background colour and the
+ * activity's background picture, the drawer when the activity asks for one, the bottom banner
+ * area, and the after-build callbacks. `children` is the frame's app bar and content, which fill
+ * the space above the bottom area.
+ */
+export function ActivityScaffold(props: {
+  model: BaseActivityModel;
+  theme: ThemeConfig;
+  children?: ReactNode;
+}) {
+  const { model, theme, children } = props;
+  const appModel = useProvided(AppModelKey);
+  const hasDrawer = AppBarHelpers.hasDrawer(model);
+  const drawer = useDrawerController();
+  const drawerHost = useRef<HTMLDivElement>(null);
+  const container = useCallback(() => drawerHost.current, []);
+  // After every build, once drawn, the rate prompt shows itself if it is due.
+  useRateAppCheck();
+
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    overflow: 'hidden',
+    backgroundColor: argbToCss(theme.scaffoldBackgroundColor),
+    backgroundImage: model.backgroundImage
+      ? `url("${assetUrl(model.backgroundImage)}")`
+      : undefined,
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+    color: argbToCss(theme.colorScheme.onBackground),
+  };
+
+  const { open } = drawer;
+  const scaffold = { hasDrawer, openDrawer: open };
+  return (
+    <ScaffoldContext.Provider value={scaffold}>
+      <section aria-label={model.pageLabel} style={style}>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            position: 'relative',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {children}
+        </div>
+        <div data-testid="bottom-area" style={{ flexShrink: 0 }}>
+          {bannerStripFor(model)}
+        </div>
+        {hasDrawer && <div ref={drawerHost} data-drawer-host="" />}
+      </section>
+      {hasDrawer && (
+        <ActivityDrawer
+          drawer={appModel.appDrawer}
+          ambient={theme}
+          controller={drawer}
+          container={container}
+        />
+      )}
+    </ScaffoldContext.Provider>
+  );
+}

@@ -1,0 +1,163 @@
+import AppBar from '@mui/material/AppBar';
+import { useMemo, type CSSProperties } from 'react';
+import type { BaseActivityModel } from '../activities/base-activity-model';
+import type { ActionContext } from '../models/app-bar-action';
+import { useNavigator } from '../navigation/navigator';
+import {
+  OpenSearchBarEvent,
+  SearchBarBloc,
+  SearchBarBlocKey,
+} from '../services/search/search-bar-bloc';
+import { HolderProvider, useProvided } from '../state/holder-provider';
+import {
+  appBarActionsIconTheme,
+  appBarBackgroundColor,
+  appBarForegroundColor,
+  appBarIconTheme,
+} from '../theme/app-bar-theme';
+import { argbToCss } from '../theme/color';
+import type { ThemeConfig } from '../theme/theme-config';
+import { AppBarActions } from './app-bar-actions';
+import { AppBarHelpers, type FrameKind } from './app-bar-helpers';
+import { AppBarLeading, useCanGoBack } from './app-bar-leading';
+import { AppBarTitle } from './app-bar-title';
+import { useScaffold } from './activity-scaffold';
+import { assetUrl } from './asset-url';
+import { useTopInset } from './screen-insets';
+import { SearchBarWidget } from './search-bar/search-bar-widget';
+
+/** The toolbar's height. */
+export const toolbarHeight = 56;
+
+export interface AppBarWithSearchBarProps {
+  readonly model: BaseActivityModel;
+  readonly theme: ThemeConfig;
+  readonly onQueryChanged: (query: string) => void;
+}
+
+/**
+ * The plain frame's fixed app bar: toolbar (leading, title, actions) over the activity's app bar
+ * picture, with the search bar sliding over the toolbar. It owns the screen's search bar holder.
+ */
+export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
+  return (
+    <HolderProvider of={SearchBarBlocKey} create={() => new SearchBarBloc()}>
+      <PlainAppBar {...props} />
+    </HolderProvider>
+  );
+}
+
+function PlainAppBar({ model, theme, onQueryChanged }: AppBarWithSearchBarProps) {
+  const topInset = useTopInset();
+  const height = toolbarHeight + topInset;
+  const elevation = AppBarHelpers.appBarElevation(theme);
+  const picture = model.appBarBackgroundImage;
+  const style: CSSProperties = {
+    position: 'relative',
+    flexShrink: 0,
+    height,
+    paddingTop: topInset,
+    boxSizing: 'border-box',
+    backgroundColor: argbToCss(appBarBackgroundColor(theme)),
+    color: argbToCss(appBarForegroundColor(theme)),
+    backgroundImage: picture ? `url("${assetUrl(picture.image)}")` : undefined,
+    backgroundSize: picture ? backgroundSizeOf(picture.fit) : undefined,
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+    // Above the content, so its shadow falls on it.
+    zIndex: 3,
+  };
+  return (
+    <AppBar component="header" position="static" elevation={elevation ?? 4} style={style}>
+      <FrameToolbar model={model} theme={theme} frame="plain" />
+      {/* The open bar takes taps itself; around it the toolbar stays reachable. */}
+      <div style={searchSlotStyle(topInset)}>
+        <SearchBarWidget onChanged={onQueryChanged} height={height} />
+      </div>
+    </AppBar>
+  );
+}
+
+/**
+ * The toolbar row both frames draw: leading button, title and actions, 56 high. It must sit
+ * below the screen's search bar holder.
+ */
+export function FrameToolbar(props: {
+  model: BaseActivityModel;
+  theme: ThemeConfig;
+  frame: FrameKind;
+  style?: CSSProperties;
+}) {
+  const { model, theme, frame, style } = props;
+  const navigator = useNavigator();
+  const bloc = useProvided(SearchBarBlocKey);
+  const scaffold = useScaffold();
+  const canGoBack = useCanGoBack();
+  const leading = AppBarHelpers.leadingKind(model, canGoBack);
+  const actions = useMemo(() => AppBarHelpers.frameActions(model, frame), [model, frame]);
+  const context: ActionContext = useMemo(
+    () => ({ navigator, openSearchBar: () => void bloc.add(new OpenSearchBarEvent()) }),
+    [navigator, bloc],
+  );
+  return (
+    <div
+      style={{
+        height: toolbarHeight,
+        display: 'flex',
+        alignItems: 'center',
+        position: 'relative',
+        ...style,
+      }}
+    >
+      {leading !== 'none' && (
+        <div
+          style={{ width: toolbarHeight, display: 'flex', justifyContent: 'center', flexShrink: 0 }}
+        >
+          <AppBarLeading
+            kind={scaffold.hasDrawer || leading !== 'drawer' ? leading : 'none'}
+            iconTheme={appBarIconTheme(theme)}
+            onOpenDrawer={scaffold.openDrawer}
+          />
+        </div>
+      )}
+      <AppBarTitle title={model.title} theme={theme} />
+      <AppBarActions
+        actions={actions}
+        iconTheme={appBarActionsIconTheme(theme)}
+        menuColor={theme.colorScheme.background}
+        context={context}
+      />
+    </div>
+  );
+}
+
+/** Over the toolbar: from below the status bar to the bottom and right edge of the bar. */
+export function searchSlotStyle(topInset: number): CSSProperties {
+  return {
+    position: 'absolute',
+    top: topInset,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    pointerEvents: 'none',
+  };
+}
+
+/** CSS background sizing for a picture's fit. */
+export function backgroundSizeOf(fit: string): string {
+  switch (fit) {
+    case 'fill':
+      return '100% 100%';
+    case 'cover':
+      return 'cover';
+    case 'contain':
+    case 'scaleDown':
+      return 'contain';
+    case 'fitWidth':
+      return '100% auto';
+    case 'fitHeight':
+      return 'auto 100%';
+    default:
+      return 'auto';
+  }
+}

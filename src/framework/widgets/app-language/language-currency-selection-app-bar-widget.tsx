@@ -1,0 +1,72 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { CountryCurrencyAppBarWidget } from '../../../ecommerce-utilities/country-currency-app-bar-widget';
+import { IconData } from '../../models/icon-data';
+import { loadSelectedLanguageProvider } from '../../services/app-language/app-language-providers';
+import { useHolderState } from '../../state/use-holder-state';
+import { FaIcon } from '../fa-icon';
+import { useShowDialogWithClippath } from '../show-dialog-with-clippath';
+import { _ContainerWidget } from './language-selection-widget';
+import { schemeBackground } from './scheme-colors';
+import { useSharedValue } from './use-shared-values';
+
+/** The solid font's "language" glyph. */
+const languageIcon = new IconData(0xf1ab);
+
+/** The language/currency badge of the app bar; a tap opens the selection panel under it. */
+export function LanguageCurrencySelectionAppBarWidget() {
+  const showDialogWithClippath = useShowDialogWithClippath();
+  return (
+    <ButtonBase
+      aria-label="Language and currency"
+      onClick={(event) =>
+        void showDialogWithClippath(event.currentTarget, {
+          anchorCopy: <_AppBarWidget inAppBar={false} />,
+          panel: <_ContainerWidget />,
+        })
+      }
+    >
+      <_AppBarWidget inAppBar />
+    </ButtonBase>
+  );
+}
+
+/** The badge's content: language symbol, " / ", country and currency. */
+function AppBarWidget({ inAppBar }: { inAppBar: boolean }) {
+  return (
+    <Box
+      sx={{
+        width: 60,
+        height: 40,
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
+      <_LanguageWidget inAppBar={inAppBar} />
+      <span> / </span>
+      <CountryCurrencyAppBarWidget inAppBar={inAppBar} />
+    </Box>
+  );
+}
+
+/** The language symbol; a small spinner while the saved language is loading. */
+function LanguageWidget({ inAppBar }: { inAppBar: boolean }) {
+  const theme = useTheme();
+  const loaded = useHolderState(useSharedValue(loadSelectedLanguageProvider));
+  const color = inAppBar ? schemeBackground(theme) : theme.palette.primary.main;
+  if (loaded.kind === 'loading') {
+    return <CircularProgress size={16} sx={{ color }} aria-label="Loading language" />;
+  }
+  return (
+    <Box component="span" sx={{ color, display: 'inline-flex' }}>
+      <FaIcon icon={languageIcon} size={18} />
+    </Box>
+  );
+}
+
+export const _AppBarWidget = AppBarWidget;
+export const _LanguageWidget = LanguageWidget;
