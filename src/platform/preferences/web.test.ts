@@ -36,10 +36,10 @@ describe('WebPreferences', () => {
 
   it('stores under the key as given and removes it', async () => {
     const preferences = new WebPreferences();
-    await preferences.set('flutter.counter', 3);
-    expect(localStorage.getItem('flutter.counter')).toBe('3');
-    await preferences.remove('flutter.counter');
-    expect(localStorage.getItem('flutter.counter')).toBeNull();
+    await preferences.set('reader.counter', 3);
+    expect(localStorage.getItem('reader.counter')).toBe('3');
+    await preferences.remove('reader.counter');
+    expect(localStorage.getItem('reader.counter')).toBeNull();
   });
 
   it('rejects writes and reads undefined when storage fails', async () => {
