@@ -83,4 +83,29 @@ test.describe('ads on the screens', () => {
     await expect(interstitial(page)).toHaveCount(0);
     expect(linesWith(observed, 'Analytics event v3-imp-interstitial-ad')).toHaveLength(1);
   });
+
+  test('browser back while an interstitial is on screen closes it and the held navigation goes on', async ({
+    page,
+    observed,
+  }) => {
+    await page.clock.install({ time: new Date('2026-12-21T08:00:00Z') });
+    await page.goto('/');
+    await expect(region(page, 'Dashboard page')).toBeVisible();
+    await page.clock.runFor(1000);
+
+    await tapCard(page, oldTestament);
+    await expect(interstitial(page)).toBeVisible();
+    await page.goBack();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(
+      region(page, 'Web view page').locator('header').getByRole('heading', { name: oldTestament }),
+    ).toBeVisible();
+    expect(linesWith(observed, 'Analytics event v3-navigation {"to":"WebViewModel"}')).toHaveLength(
+      1,
+    );
+
+    // The app still owns back: the next one pops the archive.
+    await page.goBack();
+    await expect(region(page, 'Dashboard page')).toBeVisible();
+  });
 });

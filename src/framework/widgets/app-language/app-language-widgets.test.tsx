@@ -21,7 +21,7 @@ import {
 import { toMuiTheme } from '../../theme/mui-theme';
 import { buildGlobalTheme } from '../../theme/theme-config';
 import { SharedValuesKey } from '../app-providers';
-import { AppBarTitle } from './app-bar-title';
+import { AppBarTitle } from '../app-bar-title';
 import { LanguageCurrencySelectionAppBarWidget } from './language-currency-selection-app-bar-widget';
 import { _LanguageDropdownButtonWidget } from './language-selection-widget';
 
