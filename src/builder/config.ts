@@ -272,11 +272,12 @@ const activityCard = (model: WebViewModel, image: string): ActivityCard =>
     iconTheme: cardIconTheme,
   });
 
-const storeUrl = () => {
+/** The store page of an app, at the configured store address. */
+export function storePageUrl(storeAppId: string): string {
   const url = new URL(settings.storeUrlBase);
-  url.searchParams.set('id', packageName);
+  url.searchParams.set('id', storeAppId);
   return url.toString();
-};
+}
 
 // Activities.
 
@@ -308,7 +309,7 @@ export const dashboardActivity1729792741753291 = configEntry(
   'dashboardActivity1729792741753291',
   () => {
     const linkCard = new LinkCard(
-      storeUrl(),
+      storePageUrl(packageName),
       {
         margin: edgeInsetsSymmetric(5, 20),
         shape: { cornerRadius: 5, borderColor: black },

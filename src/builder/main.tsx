@@ -13,8 +13,8 @@ import { createWebRatePrompt } from '../platform/rate-prompt/web';
 import { createWebPlatform } from '../platform/web-platform';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 import { registerServiceWorker } from './service-worker-registration';
-import { settings } from './settings';
 import { startUp } from './start-up';
+import { storePageUrl } from './config';
 
 registerServiceWorker();
 
@@ -23,13 +23,6 @@ setPlatform(webPlatform);
 
 const navigatorKey = new NavigatorKey();
 const rootElement = document.getElementById('root')!;
-
-/** The store page of an app, at the configured store address. */
-function storePageUrl(storeAppId: string): string {
-  const url = new URL(settings.storeUrlBase);
-  url.searchParams.set('id', storeAppId);
-  return url.toString();
-}
 
 startUp({
   currentRoute: () => navigatorKey.current?.currentRoute.settings.name,

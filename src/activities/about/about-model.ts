@@ -2,8 +2,8 @@ import {
   BaseActivityModel,
   type BaseActivityFields,
   type BaseCopyFields,
+  definedOnly,
 } from '../../framework/activities/base-activity-model';
-import { definedOnly } from '../web-view/web-view-model';
 
 export interface AboutModelFields extends BaseActivityFields {
   readonly developerName: string;

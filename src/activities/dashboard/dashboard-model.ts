@@ -3,12 +3,12 @@ import {
   BaseActivityModel,
   type BaseActivityFields,
   type BaseCopyFields,
+  definedOnly,
 } from '../../framework/activities/base-activity-model';
 import type {
   DashboardWidget,
   DashboardWidgetFactory,
 } from '../../framework/models/dashboard-elements';
-import { definedOnly } from '../web-view/web-view-model';
 
 export interface DashboardModelFields extends BaseActivityFields {
   readonly cardFactories: readonly DashboardWidgetFactory[];

@@ -2,6 +2,7 @@ import {
   BaseActivityModel,
   type BaseActivityFields,
   type BaseCopyFields,
+  definedOnly,
 } from '../../framework/activities/base-activity-model';
 
 export interface WebViewModelFields extends BaseActivityFields {
@@ -37,11 +38,4 @@ export class WebViewModel extends BaseActivityModel {
   copyWith(changes: BaseCopyFields & { readonly initialUrl?: string }): WebViewModel {
     return new WebViewModel({ ...this, ...definedOnly(changes) });
   }
-}
-
-/** The given replacements only: a replacement that is not given leaves the field as it was. */
-export function definedOnly<T extends object>(changes: T): Partial<T> {
-  return Object.fromEntries(
-    Object.entries(changes).filter(([, v]) => v !== undefined),
-  ) as Partial<T>;
 }

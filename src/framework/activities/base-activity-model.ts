@@ -32,6 +32,13 @@ export interface BaseCopyFields {
   readonly appBarLeadingType?: string;
 }
 
+/** The given replacements only: a replacement that is not given leaves the field as it was. */
+export function definedOnly<T extends object>(changes: T): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(changes).filter(([, v]) => v !== undefined),
+  ) as Partial<T>;
+}
+
 /**
  * The immutable configuration of one activity. Two models are equal when they are of the same
  * kind and all their fields are equal.

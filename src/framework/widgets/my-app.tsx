@@ -2,9 +2,11 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import type { AppModel } from '../models/app-model';
+import { isRtlLocale } from '../models/text-direction';
 import { Navigator, NavigatorKey } from '../navigation/navigator';
 import type { NavigatorObserver } from '../navigation/navigator-observer';
-import { PageRoute, type Route, type RouteSettings } from '../navigation/route';
+import { routeTableFactory } from '../navigation/navigator-state';
+import type { Route } from '../navigation/route';
 import { InterstitialPopNavigatorObserver } from '../services/ads/interstitial-pop-navigator-observer';
 import { AgreementScope } from '../services/agreement/agreement-scope';
 import {
@@ -58,8 +60,6 @@ export interface MyAppProps {
   supportedLocales: readonly string[];
 }
 
-const rtlLanguages = ['ar', 'fa', 'he', 'ps', 'ur'];
-
 /** The root of the screen tree: app-wide providers, the route table and the root navigator. */
 export function MyApp({ appModel, navigatorKey, sharedValues, supportedLocales }: MyAppProps) {
   const [routeAware] = useState(() => new Html5GameNavigationObserver());
@@ -68,7 +68,7 @@ export function MyApp({ appModel, navigatorKey, sharedValues, supportedLocales }
     document.title = appModel.appName;
     const locale = supportedLocales[0] ?? 'en-US';
     document.documentElement.lang = locale;
-    document.documentElement.dir = rtlLanguages.includes(locale.split('-')[0]) ? 'rtl' : 'ltr';
+    document.documentElement.dir = isRtlLocale(locale) ? 'rtl' : 'ltr';
   }, [appModel, supportedLocales]);
 
   return (
@@ -123,18 +123,19 @@ function RootNavigator({
     [appModel, audioPlayer, routeAware],
   );
 
+  // The route table: one named page route per activity, built by the activity's getActivity.
   const onGenerateRoute = useMemo(
     () =>
-      (settings: RouteSettings): Route | null => {
-        const activity = appModel.activityList.find((a) => a.model.route === settings.name);
-        if (!activity) return null;
-        return new PageRoute({
-          settings,
-          builder: () => (
-            <Suspense fallback={null}>{activity.getActivity(appModel.activityList)}</Suspense>
-          ),
-        });
-      },
+      routeTableFactory(
+        new Map(
+          appModel.activityList.map((activity) => [
+            activity.model.route,
+            () => (
+              <Suspense fallback={null}>{activity.getActivity(appModel.activityList)}</Suspense>
+            ),
+          ]),
+        ),
+      ),
     [appModel],
   );
 

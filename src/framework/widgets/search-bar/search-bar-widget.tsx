@@ -23,7 +23,11 @@ import { useHolderState } from '../../state/use-holder-state';
 import { argbToCss } from '../../theme/color';
 import type { ThemeConfig } from '../../theme/theme-config';
 import { withOpacity } from '../../theme/theme-config';
-import { IconGlyph, backArrowCodePoint, searchCodePoint } from './icon-glyph';
+import { IconData } from '../../models/icon-data';
+import { FaIcon } from '../fa-icon';
+
+const backArrowIcon = new IconData(0xf060);
+const searchIcon = new IconData(0xf002);
 
 export interface SearchBarWidgetProps {
   /** Called with the whole text on every change, and with "" whenever the bar closes. */
@@ -200,7 +204,7 @@ const _SearchTextField = function SearchTextField({
           onClick={onBack}
           sx={{ color: colors.primary }}
         >
-          <IconGlyph codePoint={backArrowCodePoint} />
+          <FaIcon icon={backArrowIcon} />
         </IconButton>
       }
       endAdornment={
@@ -210,7 +214,7 @@ const _SearchTextField = function SearchTextField({
           onClick={onSearch}
           sx={{ color: colors.primary }}
         >
-          <IconGlyph codePoint={searchCodePoint} />
+          <FaIcon icon={searchIcon} />
         </IconButton>
       }
       sx={{
