@@ -64,9 +64,21 @@ function statuses(routes: readonly Route[]): RouteStatus[] {
   return result;
 }
 
-const stackStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
-const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
-const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
+const stackStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  isolation: 'isolate',
+};
+// Each route is its own stacking context, so that nothing inside a lower route (a header's or a
+// cross-fade's z-index) paints above a later one; they stack in the order of the routes.
+const pageStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'auto',
+  isolation: 'isolate',
+};
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0, isolation: 'isolate' };
 const barrierStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
