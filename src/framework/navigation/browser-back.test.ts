@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindBrowserBack, handleSystemBack, type SystemBackOptions } from './browser-back';
+import {
+  bindBrowserBack,
+  closeGraceMs,
+  handleSystemBack,
+  type SystemBackOptions,
+} from './browser-back';
 import { NavigatorState } from './navigator-state';
 import { LocalHistoryEntry, PageRoute } from './route';
 
@@ -91,13 +96,65 @@ describe('bindBrowserBack', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
-  it('closes the app at the root page and does not restore the placeholder', async () => {
-    const closeApp = vi.fn();
-    unbind = bindBrowserBack({ navigator: () => makeNavigator(), closeApp });
+  describe('at the root page', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    const rows: Array<{ case: string; leaves: boolean; restored: boolean }> = [
+      { case: 'the page goes away: nothing is restored', leaves: true, restored: false },
+      {
+        case: 'the page stays (nowhere to go back to): the placeholder is restored',
+        leaves: false,
+        restored: true,
+      },
+    ];
+
+    it.each(rows)('asks the app to close; $case', async (row) => {
+      const navigator = makeNavigator();
+      const closeApp = vi.fn(() => {
+        if (row.leaves) window.dispatchEvent(new Event('pagehide'));
+      });
+      unbind = bindBrowserBack({ navigator: () => navigator, closeApp });
+      const pushState = vi.spyOn(window.history, 'pushState');
+      const popped = new Promise((resolve) =>
+        window.addEventListener('popstate', resolve, { once: true }),
+      );
+      window.history.back();
+      await popped;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(closeApp).toHaveBeenCalledTimes(1);
+      expect(pushState).not.toHaveBeenCalled();
+
+      await vi.advanceTimersByTimeAsync(closeGraceMs);
+      expect(pushState).toHaveBeenCalledTimes(row.restored ? 1 : 0);
+
+      if (!row.restored) return;
+      // Back pops pages again, and the history has not grown.
+      const length = window.history.length;
+      void navigator.pushNamed('/archive');
+      const again = new Promise((resolve) =>
+        window.addEventListener('popstate', resolve, { once: true }),
+      );
+      window.history.back();
+      await again;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(navigator.routes).toHaveLength(1);
+      expect(closeApp).toHaveBeenCalledTimes(1);
+      expect(window.history.length).toBe(length);
+    });
+  });
+
+  it('restores the placeholder when the page comes back from the back-forward cache', () => {
+    unbind = bindBrowserBack({ navigator: () => makeNavigator(), closeApp: vi.fn() });
+    window.history.replaceState(null, '');
     const pushState = vi.spyOn(window.history, 'pushState');
-    await pressBack();
-    expect(closeApp).toHaveBeenCalledTimes(1);
-    expect(pushState).not.toHaveBeenCalled();
+    // The test document's PageTransitionEvent is a plain event: give it the flag.
+    window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
+    expect(pushState).toHaveBeenCalledTimes(1);
   });
 
   it('asks the interceptors first', async () => {

@@ -6,8 +6,10 @@
  * history entry (same URL, path and query unchanged). Back moves the browser from the
  * placeholder down to that base entry; when the app handles the back inside (an interstitial
  * closes, a drawer or search bar closes, a guard refuses, a page is popped) the placeholder is
- * pushed again, so the next back reaches the app again. At the root page the app is closed and
- * the placeholder is not restored. The navigator itself never adds history entries.
+ * pushed again, so the next back reaches the app again. At the root page the app is asked to
+ * close; when the page is still shown a moment later (a tab or installed app whose first entry is
+ * the app, where going back has nowhere to go) the placeholder is restored too, or every later
+ * back would leave instead of popping pages. The navigator itself never adds history entries.
  */
 import { errorText, print } from '../diagnostics/diagnostics';
 import type { NavigatorState } from './navigator-state';
@@ -63,6 +65,9 @@ function pushPlaceholder(): void {
   window.history.pushState({ [placeholderKey]: true }, '');
 }
 
+/** How long a close request may take to start leaving the page before the app counts as still shown. */
+export const closeGraceMs = 500;
+
 let activeBinding: { unbind: () => void } | null = null;
 
 /**
@@ -76,22 +81,42 @@ export function bindBrowserBack(options: BrowserBackOptions): () => void {
   if (!isPlaceholder(window.history.state)) pushPlaceholder();
 
   let bound = true;
+  const restore = () => {
+    if (bound && !isPlaceholder(window.history.state)) pushPlaceholder();
+  };
+  // Leaving fires `pagehide`; a page that has not started to go when the grace period ends stays.
+  const closeApp = () => {
+    let leaving = false;
+    const onPageHide = () => {
+      leaving = true;
+    };
+    window.addEventListener('pagehide', onPageHide, { once: true });
+    window.setTimeout(() => {
+      window.removeEventListener('pagehide', onPageHide);
+      if (!leaving) restore();
+    }, closeGraceMs);
+    options.closeApp();
+  };
   const onPopState = (event: PopStateEvent) => {
     // Forward onto the placeholder: the app is where it was.
     if (isPlaceholder(event.state)) return;
-    void handleSystemBack(options).then((outcome) => {
-      if (bound && outcome === 'handled' && !isPlaceholder(window.history.state)) {
-        pushPlaceholder();
-      }
+    void handleSystemBack({ ...options, closeApp }).then((outcome) => {
+      if (outcome === 'handled') restore();
     });
   };
+  // Back in the app from the back-forward cache, on the entry below the placeholder.
+  const onPageShow = (event: PageTransitionEvent) => {
+    if (event.persisted) restore();
+  };
   window.addEventListener('popstate', onPopState);
+  window.addEventListener('pageshow', onPageShow);
 
   const binding = {
     unbind: () => {
       if (!bound) return;
       bound = false;
       window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('pageshow', onPageShow);
       if (activeBinding === binding) activeBinding = null;
     },
   };
