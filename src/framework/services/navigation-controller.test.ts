@@ -13,7 +13,7 @@ class JournalListener implements NavigationListener {
   constructor(
     readonly name: string,
     readonly journal: string[],
-    readonly answer: 'false' | 'hold' | 'throw' = 'false',
+    readonly answer: 'false' | 'hold' | 'throw' | 'throwOnNavigation' = 'false',
   ) {}
 
   async beforeNavigation(_model: BaseActivityModel, proceed: () => void): Promise<boolean> {
@@ -28,6 +28,7 @@ class JournalListener implements NavigationListener {
 
   onNavigation(model: BaseActivityModel): void {
     this.journal.push(`${this.name}.on ${model.typeName}`);
+    if (this.answer === 'throwOnNavigation') throw new Error(`${this.name} failed`);
   }
 }
 
@@ -101,6 +102,74 @@ describe('NavigationController', () => {
       data: { exception: 'Error when navigating to web_view_activity' },
     });
     expect(journal).toEqual(['bad.before', 'bad.on WebViewModel', `push ${model.route}`]);
+    expect(navigations()).toHaveLength(1);
+  });
+
+  const failingMoves: Array<{
+    case: string;
+    listeners: Array<[string, JournalListener['answer']]>;
+    reporterThrows?: boolean;
+    reports: number;
+  }> = [
+    {
+      case: 'onNavigation of the first listener throws',
+      listeners: [
+        ['bad', 'throwOnNavigation'],
+        ['b', 'false'],
+      ],
+      reports: 1,
+    },
+    {
+      case: 'onNavigation throws in a move that a listener held',
+      listeners: [
+        ['holder', 'hold'],
+        ['bad', 'throwOnNavigation'],
+      ],
+      reports: 1,
+    },
+    {
+      case: 'every listener throws, before and on',
+      listeners: [
+        ['bad', 'throw'],
+        ['worse', 'throwOnNavigation'],
+      ],
+      reports: 2,
+    },
+    {
+      case: 'the crash reporter throws as well',
+      listeners: [['bad', 'throwOnNavigation']],
+      reporterThrows: true,
+      reports: 0,
+    },
+  ];
+
+  it.each(failingMoves)('still moves, once, when $case', async (row) => {
+    const controller = NavigationController.instance;
+    const listeners = row.listeners.map(
+      ([name, answer]) => new JournalListener(name, journal, answer),
+    );
+    controller.listeners.push(...listeners);
+    if (row.reporterThrows) {
+      doubles.crashReporter.captureException = () => {
+        throw new Error('reporter down');
+      };
+    }
+    await expect(controller.navigateTo(model, fakeNavigator(journal))).resolves.toBeUndefined();
+    listeners.find((l) => l.answer === 'hold')?.proceed?.();
+
+    expect(journal.filter((line) => line.startsWith('push'))).toEqual([`push ${model.route}`]);
+    // Every listener heard of the move, before the push.
+    for (const listener of listeners) {
+      expect(journal.indexOf(`${listener.name}.on WebViewModel`)).toBeLessThan(
+        journal.indexOf(`push ${model.route}`),
+      );
+    }
+    expect(doubles.crashReporter.exceptions).toHaveLength(row.reports);
+    for (const report of doubles.crashReporter.exceptions) {
+      expect(report.hint).toEqual({
+        data: { exception: 'Error when navigating to web_view_activity' },
+      });
+    }
     expect(navigations()).toHaveLength(1);
   });
 

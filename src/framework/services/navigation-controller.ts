@@ -52,7 +52,14 @@ export class NavigationController {
       if (done) return;
       done = true;
       logAnalyticsEvent('v3-navigation', { to: model.typeName });
-      for (const listener of [...this.listeners]) listener.onNavigation(model);
+      // One listener's failure neither keeps the others from hearing of the move nor stops it.
+      for (const listener of [...this.listeners]) {
+        try {
+          listener.onNavigation(model);
+        } catch (error) {
+          reportNavigationError(error, model);
+        }
+      }
       push();
     };
     let held = false;
@@ -62,14 +69,20 @@ export class NavigationController {
         if (await listener.beforeNavigation(model, proceed)) held = true;
       }
     } catch (error) {
-      platform().crashReporter.captureException(error, {
-        data: { exception: `Error when navigating to ${model.errorReportName}` },
-      });
-      // A listener that already holds the move will call proceed itself.
-      if (held) return;
-      proceed();
-      return;
+      reportNavigationError(error, model);
     }
+    // A listener that holds the move calls proceed itself.
     if (!held) proceed();
+  }
+}
+
+/** Hands a failure of a move to crash reporting, naming the target's kind; never throws. */
+function reportNavigationError(error: unknown, model: BaseActivityModel): void {
+  try {
+    platform().crashReporter.captureException(error, {
+      data: { exception: `Error when navigating to ${model.errorReportName}` },
+    });
+  } catch {
+    // A broken crash reporter must not stop the move either.
   }
 }
