@@ -4,6 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useState, type MouseEvent } from 'react';
 import type { ActionContext, AppBarAction } from '../models/app-bar-action';
+import { useLocalHistoryEntry } from '../navigation/navigator';
 import { IconData } from '../models/icon-data';
 import { argbToCss } from '../theme/color';
 import type { IconThemeConfig } from '../theme/theme-config';
@@ -92,6 +93,8 @@ function OverflowMenu(props: {
 }) {
   const { items, iconTheme, menuColor, context } = props;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // An open menu is a step of back, as an open drawer is: back closes it before the page goes.
+  useLocalHistoryEntry(anchor !== null, () => setAnchor(null));
   const select = (action: AppBarAction) => {
     setAnchor(null);
     action.run(context);

@@ -155,6 +155,35 @@ describe('BaseActivityWidget', () => {
     );
     expect(ran).toEqual(['Three']);
   });
+
+  it('closes the open overflow menu on back before the page is popped', async () => {
+    const actions = ['One', 'Two', 'Three'].map(
+      (tooltip) =>
+        new (class extends AppBarAction {
+          readonly icon = new IconData(0xf005);
+          readonly tooltip = tooltip;
+          readonly menuLabel = tooltip;
+          run() {}
+        })(),
+    );
+    const app = renderApp(dashboardRoute, (m) =>
+      m.route === archiveRoute ? m.copyWith({ appBarActions: actions }) : m,
+    );
+    await act(async () => void app.navigator.pushNamed(archiveRoute));
+    const bar = region('Web view page').querySelector('header')!;
+    await act(async () => fireEvent.click(within(bar).getByRole('button', { name: 'Show menu' })));
+    expect(screen.getByRole('menu')).toBeTruthy();
+
+    await act(async () => void (await app.navigator.maybePop()));
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(app.navigator.currentRoute.settings.name).toBe(archiveRoute);
+
+    // Closed by a selection, the menu leaves no step behind: the next back pops the page.
+    await act(async () => fireEvent.click(within(bar).getByRole('button', { name: 'Show menu' })));
+    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: 'Three' })));
+    await act(async () => void (await app.navigator.maybePop()));
+    expect(app.navigator.currentRoute.settings.name).toBe(dashboardRoute);
+  });
 });
 
 describe('the drawer of a "drawer" screen', () => {
