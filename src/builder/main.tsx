@@ -25,7 +25,7 @@ const navigatorKey = new NavigatorKey();
 const rootElement = document.getElementById('root')!;
 
 startUp({
-  currentRoute: () => navigatorKey.current?.currentRoute.settings.name,
+  currentRoute: () => navigatorKey.current?.currentRouteName,
   runShell(appModel, appointmentRepository) {
     // The one override of the shell's scope: this app has no e-commerce configuration.
     const sharedValues = new ProviderContainer([

@@ -67,6 +67,17 @@ describe('start-up', () => {
     expect(sent?.tags).toEqual({ ...tags, activity: '/htmlarchive_1619718267_fa382560f5' });
   });
 
+  it.each([
+    { name: 'an event without extra data', extra: undefined },
+    { name: 'an event with extra data', extra: { kept: 'yes' } },
+  ])("carries the hint's data in the report's extra data: $name", async ({ extra }) => {
+    const { doubles } = begin();
+    await flushMicrotasks();
+    const hint = { data: { exception: 'Error when navigating to web_view_activity' } };
+    const sent = doubles.crashReporter.initOptions!.beforeSend({ message: 'x', extra }, hint);
+    expect(sent?.extra).toEqual({ ...extra, ...hint.data });
+  });
+
   it('starts the shell only once the ads start-up has completed, after its 3 s wait', async () => {
     const run = begin((d) => {
       d.mobileAds.initOutcome = 'never';

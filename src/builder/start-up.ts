@@ -16,7 +16,7 @@ import { validateAppModel } from './helpers/config-validation';
 export interface StartUpHooks {
   /** Runs the application shell (the root of the screen tree). */
   runShell(appModel: AppModel, appointmentRepository: AppointmentRepository): void;
-  /** The route of the page on top of the navigator, for crash reports. */
+  /** The named route on top of the navigator (the nearest below an unnamed one), for crash reports. */
   currentRoute(): string | undefined;
 }
 
@@ -86,9 +86,11 @@ export async function startUp(hooks: StartUpHooks): Promise<AppModel> {
     });
   };
 
-  const beforeSend = (event: CrashEvent, _hint: CrashHint): CrashEvent => {
+  const beforeSend = (event: CrashEvent, hint: CrashHint): CrashEvent => {
     const activity = hooks.currentRoute() ?? '';
     event.tags = event.tags ? { ...event.tags, activity } : { activity };
+    // The SDK hands the hint to this hook only; as extra data it travels with the report.
+    if (hint.data) event.extra = { ...(event.extra as Record<string, unknown>), ...hint.data };
     return event;
   };
 

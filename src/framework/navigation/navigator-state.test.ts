@@ -81,6 +81,28 @@ describe('NavigatorState: pushing', () => {
   });
 });
 
+describe('NavigatorState: currentRouteName', () => {
+  const dialog = () => new DialogRoute({ builder: () => 'dialog' });
+  it.each([
+    { case: 'a named page on top', above: [] as Array<() => Route>, name: '/home' },
+    { case: 'an anonymous page on top', above: [() => page('/a'), () => page()], name: '/a' },
+    {
+      case: 'a dialog over an anonymous page',
+      above: [() => page('/a'), () => page(), dialog],
+      name: '/a',
+    },
+    {
+      case: 'a named page over an anonymous one',
+      above: [() => page(), () => page('/b')],
+      name: '/b',
+    },
+  ])('is the nearest named route from the top: $case', ({ above, name }) => {
+    const navigator = makeNavigator();
+    for (const make of above) void navigator.push(make());
+    expect(navigator.currentRouteName).toBe(name);
+  });
+});
+
 describe('NavigatorState: popping', () => {
   it.each([
     { case: 'a page', route: () => page('/x') as Route<unknown> },

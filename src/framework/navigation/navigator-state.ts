@@ -102,6 +102,18 @@ export class NavigatorState {
     return this._routes[this._routes.length - 1];
   }
 
+  /**
+   * The name of the top route, or of the nearest named route below it while an unnamed one (an
+   * anonymous page, a dialog) is on top; undefined when no route has a name.
+   */
+  get currentRouteName(): string | undefined {
+    for (let i = this._routes.length - 1; i >= 0; i--) {
+      const name = this._routes[i].settings.name;
+      if (name !== undefined) return name;
+    }
+    return undefined;
+  }
+
   /** More than one route, or a top route with local history entries (an open drawer). */
   canPop(): boolean {
     return this._routes.length > 1 || this.currentRoute.hasLocalHistory;

@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const oldTestamentRoute = '/htmlarchive_1619718267_fa382560f5';
+const dashboardRoute = '/dashboard_1619718166_d92bea461e';
+
+interface SentEvent {
+  tags?: Record<string, string>;
+  extra?: Record<string, unknown>;
+  exception?: { values?: Array<{ value?: string }> };
+}
+
+/** The error events the crash reporter sends to its endpoint, read from the envelopes. */
+async function collectReports(page: Page): Promise<SentEvent[]> {
+  const events: SentEvent[] = [];
+  await page.route('https://crash-reports.invalid/**', async (route) => {
+    const lines = (route.request().postData() ?? '').split('\n');
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      if (JSON.parse(lines[i]).type === 'event') events.push(JSON.parse(lines[i + 1]));
+    }
+    await route.fulfill({ status: 200, body: '{}' });
+  });
+  // Reports are sampled; in these tests every one is sent.
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  return events;
+}
+
+/** An error nobody catches, thrown by the page. */
+async function throwUncaught(page: Page, message: string) {
+  await page.evaluate((message) => {
+    setTimeout(() => {
+      throw new Error(message);
+    });
+  }, message);
+}
+
+function reportOf(events: SentEvent[], message: string) {
+  return events.find((event) => event.exception?.values?.some((v) => v.value === message));
+}
+
+const cases: Array<{ case: string; open: (page: Page) => Promise<void>; activity: string }> = [
+  {
+    case: 'a sub-page of an archive',
+    activity: oldTestamentRoute,
+    open: async (page) => {
+      await page.goto('/?ads_fill=none');
+      await page.getByRole('button', { name: 'พันธสัญญาเดิม', exact: true }).click();
+      const frame = page
+        .getByRole('region', { name: 'Web view page' })
+        .filter({ visible: true })
+        .locator('iframe')
+        .contentFrame();
+      await frame.locator('#builder-genesis').click();
+      await expect(
+        page.getByRole('region', { name: 'Web view page', includeHidden: true }),
+      ).toHaveCount(2);
+      await expect(
+        page
+          .getByRole('region', { name: 'Web view page' })
+          .filter({ visible: true })
+          .locator('iframe')
+          .contentFrame()
+          .locator('h1'),
+      ).toHaveText('ปฐมกาล');
+    },
+  },
+  {
+    case: 'the terms page',
+    activity: '/about',
+    open: async (page) => {
+      await page.route('https://privacy.invalid/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Terms</h1>' }),
+      );
+      await page.goto('/?ads_fill=none');
+      await page.getByRole('button', { name: 'About' }).click();
+      await page.getByRole('link', { name: 'Terms & Conditions' }).click();
+      await expect(
+        page.getByRole('region', { name: 'About page' }).filter({ has: page.locator('iframe') }),
+      ).toBeVisible();
+    },
+  },
+  {
+    case: 'the rate dialog over the dashboard',
+    activity: dashboardRoute,
+    open: async (page) => {
+      await page.goto('/?ads_fill=none');
+      await page.evaluate(() => {
+        localStorage.setItem('rateApp_minimumDate', JSON.stringify(Date.now() - 60_000));
+      });
+      await page.reload();
+      await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+    },
+  },
+];
+
+test.describe('crash reports', () => {
+  for (const row of cases) {
+    test(`name the nearest named route below ${row.case}`, async ({ page }) => {
+      const events = await collectReports(page);
+      await row.open(page);
+      const message = `probe over ${row.case}`;
+      await throwUncaught(page, message);
+      await expect.poll(() => reportOf(events, message)?.tags?.activity).toBe(row.activity);
+    });
+  }
+
+  test("carry a captured failure's hint in the report that is sent", async ({ page }) => {
+    const events = await collectReports(page);
+    // The consent channel fails during the ads start-up, which reports it with a hint.
+    await page.goto('/?ads_fill=none&ump_delete=fail');
+    const message = 'deleteTCString failed (ump_delete=fail)';
+    await expect
+      .poll(() => reportOf(events, message)?.extra)
+      .toEqual({
+        'Exception in ads initialization: ': `Error: ${message}`,
+      });
+  });
+});
