@@ -52,3 +52,51 @@ export function rgb(colour: number): Rgb {
 export function near(a: Rgb, b: Rgb, tolerance = 3): boolean {
   return a.every((channel, i) => Math.abs(channel - b[i]) <= tolerance);
 }
+
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Where the pixels of `colour` inside `box` lean: the horizontal distance of their centre of mass
+ * from the middle of their extent, in device pixels. A left arrow's head is its heavy end, so it
+ * leans left (negative); a right arrow leans right.
+ */
+export async function horizontalLean(page: Page, box: Box, colour: Rgb): Promise<number> {
+  const png = await page.screenshot({ animations: 'disabled', caret: 'hide', clip: box });
+  return page.evaluate(
+    async ({ data, colour }) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const {
+        data: pixels,
+        width,
+        height,
+      } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      let count = 0;
+      let sum = 0;
+      let min = width;
+      let max = -1;
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const i = (y * width + x) * 4;
+          const match = [0, 1, 2].every((c) => Math.abs(pixels[i + c] - colour[c]) <= 24);
+          if (!match) continue;
+          count++;
+          sum += x;
+          min = Math.min(min, x);
+          max = Math.max(max, x);
+        }
+      }
+      if (count === 0) throw new Error('no pixel of that colour in the box');
+      return sum / count - (min + max) / 2;
+    },
+    { data: png.toString('base64'), colour },
+  );
+}

@@ -46,11 +46,17 @@ declare module '@mui/material/styles' {
   }
 }
 
-const cache = new WeakMap<ThemeConfig, Theme>();
+/** The direction a layout runs in. */
+export type TextDirection = 'ltr' | 'rtl';
 
-/** The toolkit theme of a configured theme; one instance per record. */
-export function toMuiTheme(config: ThemeConfig): Theme {
-  const cached = cache.get(config);
+const caches: Record<TextDirection, WeakMap<ThemeConfig, Theme>> = {
+  ltr: new WeakMap(),
+  rtl: new WeakMap(),
+};
+
+/** The toolkit theme of a configured theme; one instance per record and direction. */
+export function toMuiTheme(config: ThemeConfig, direction: TextDirection = 'ltr'): Theme {
+  const cached = caches[direction].get(config);
   if (cached) return cached;
   const scheme = config.colorScheme;
   const typography: Record<string, CSSProperties> = {};
@@ -64,6 +70,7 @@ export function toMuiTheme(config: ThemeConfig): Theme {
   const card = config.cardTheme;
   const theme = createTheme({
     config,
+    direction,
     palette: {
       mode: config.brightness,
       primary: { main: argbToCss(config.primaryColor), contrastText: argbToCss(scheme.onPrimary) },
@@ -106,6 +113,6 @@ export function toMuiTheme(config: ThemeConfig): Theme {
       MuiTooltip: { defaultProps: { enterTouchDelay: 500 } },
     },
   });
-  cache.set(config, theme);
+  caches[direction].set(config, theme);
   return theme;
 }

@@ -11,6 +11,7 @@ import { NavigationController } from '../services/navigation-controller';
 import { argbToCss } from '../theme/color';
 import { buildDrawerTheme } from '../theme/drawer-theme';
 import { textStyleCss, toMuiTheme } from '../theme/mui-theme';
+import { useTextDirection } from '../theme/theme-scope';
 import type { IconThemeConfig, ThemeConfig } from '../theme/theme-config';
 import { assetUrl } from './asset-url';
 import type { DrawerController } from './drawer-controller';
@@ -34,7 +35,8 @@ export interface ActivityDrawerProps {
 /** The navigation drawer of a screen, in the drawer's own colours and texts. */
 export function ActivityDrawer({ drawer, ambient, controller, container }: ActivityDrawerProps) {
   const config = useMemo(() => buildDrawerTheme(drawer, ambient), [drawer, ambient]);
-  const theme = toMuiTheme(config);
+  const direction = useTextDirection();
+  const theme = toMuiTheme(config, direction);
   return (
     <ThemeProvider theme={theme}>
       <Drawer
@@ -52,6 +54,9 @@ export function ActivityDrawer({ drawer, ambient, controller, container }: Activ
               backgroundColor: argbToCss(config.canvasColor),
               display: 'flex',
               flexDirection: 'column',
+              // The start edge: the toolkit slides the drawer in from the right in a right-to-left
+              // layout, but places the panel by physical sides, so it is put on the right here.
+              ...(direction === 'rtl' ? { left: 'auto', right: 0 } : {}),
             },
           } as object,
         }}
@@ -159,7 +164,7 @@ function DrawerDividerLine({ divider, theme }: { divider: DrawerDivider; theme: 
         height: divider.height,
         display: 'flex',
         alignItems: 'center',
-        paddingLeft: divider.indent,
+        paddingInlineStart: divider.indent,
       }}
     >
       <div style={{ flex: 1, height: divider.thickness, backgroundColor: argbToCss(color) }} />

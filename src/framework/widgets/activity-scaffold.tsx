@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material/styles';
 import {
   createContext,
   useCallback,
@@ -10,7 +9,7 @@ import {
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import { useProvided } from '../state/holder-provider';
 import { argbToCss } from '../theme/color';
-import { toMuiTheme } from '../theme/mui-theme';
+import { ThemeScope } from '../theme/theme-scope';
 import type { ThemeConfig } from '../theme/theme-config';
 import { ActivityDrawer } from './activity-drawer';
 import { useRateAppCheck } from '../services/rate-app/use-rate-app-check';
@@ -28,7 +27,7 @@ export function useActivityTheme(model: BaseActivityModel): ThemeConfig {
 
 /** The activity's theme for the subtree, as a toolkit theme. */
 export function ActivityThemeScope(props: { theme: ThemeConfig; children?: ReactNode }) {
-  return <ThemeProvider theme={toMuiTheme(props.theme)}>{props.children}</ThemeProvider>;
+  return <ThemeScope config={props.theme}>{props.children}</ThemeScope>;
 }
 
 interface ScaffoldState {

@@ -2,6 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
 import { useState, type MouseEvent } from 'react';
 import type { ActionContext, AppBarAction } from '../models/app-bar-action';
 import { useLocalHistoryEntry } from '../navigation/navigator';
@@ -93,6 +94,8 @@ function OverflowMenu(props: {
 }) {
   const { items, iconTheme, menuColor, context } = props;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu hangs from the button's end edge, the left one in a right-to-left layout.
+  const end = useTheme().direction === 'rtl' ? 'left' : 'right';
   // An open menu is a step of back, as an open drawer is: back closes it before the page goes.
   useLocalHistoryEntry(anchor !== null, () => setAnchor(null));
   const select = (action: AppBarAction) => {
@@ -113,8 +116,8 @@ function OverflowMenu(props: {
         anchorEl={anchor}
         open={anchor !== null}
         onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        anchorOrigin={{ vertical: 'top', horizontal: end }}
+        transformOrigin={{ vertical: 'top', horizontal: end }}
         slotProps={{
           paper: { sx: { marginTop: `${menuOffset}px`, backgroundColor: argbToCss(menuColor) } },
         }}

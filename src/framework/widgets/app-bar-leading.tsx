@@ -6,7 +6,7 @@ import { ActionIconButton } from './app-bar-actions';
 import type { LeadingKind } from './app-bar-helpers';
 
 const menuIcon = new IconData(0xf0c9);
-const backIcon = new IconData(0xf060);
+const backIcon = new IconData(0xf060, undefined, true);
 
 /** Whether a page lies below the hosting route; re-renders when the stack changes. */
 export function useCanGoBack(): boolean {

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { useTextDirection } from '../theme/theme-scope';
 import type { IconData } from '../models/icon-data';
 import { argbToCss } from '../theme/color';
 import { iconFontFamily } from '../theme/fonts';
@@ -18,6 +19,8 @@ export interface FaIconProps {
  * the accessible name, so screen readers never read the private-use character.
  */
 export function FaIcon({ icon, size = 24, color, opacity }: FaIconProps) {
+  const direction = useTextDirection();
+  const mirrored = icon.matchTextDirection && direction === 'rtl';
   const style: CSSProperties = {
     fontFamily: iconFontFamily,
     fontWeight: 900,
@@ -34,6 +37,7 @@ export function FaIcon({ icon, size = 24, color, opacity }: FaIconProps) {
     opacity: opacity === undefined || opacity === 1 ? undefined : opacity,
     // Glyphs are pictures: no text selection, no synthetic bolding.
     userSelect: 'none',
+    transform: mirrored ? 'scaleX(-1)' : undefined,
   };
   return (
     <span aria-hidden="true" data-icon={icon.codePoint.toString(16)} style={style}>

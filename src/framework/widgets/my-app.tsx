@@ -1,5 +1,4 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import type { AppModel } from '../models/app-model';
 import { isRtlLocale } from '../models/text-direction';
@@ -28,7 +27,7 @@ import { NavigationController } from '../services/navigation-controller';
 import { platform } from '../services/platform-services';
 import { HolderProvider, useProvided, ValueProvider } from '../state/holder-provider';
 import type { ProviderContainer } from '../state/provider-container';
-import { toMuiTheme } from '../theme/mui-theme';
+import { TextDirectionScope, ThemeScope } from '../theme/theme-scope';
 import { AppModelKey, RouteAwareObserverKey, SharedValuesKey } from './app-providers';
 
 /** Records navigation breadcrumbs for crash reports. */
@@ -64,12 +63,13 @@ export interface MyAppProps {
 export function MyApp({ appModel, navigatorKey, sharedValues, supportedLocales }: MyAppProps) {
   const [routeAware] = useState(() => new Html5GameNavigationObserver());
 
+  const locale = supportedLocales[0] ?? 'en-US';
+  const direction = isRtlLocale(locale) ? 'rtl' : 'ltr';
   useEffect(() => {
     document.title = appModel.appName;
-    const locale = supportedLocales[0] ?? 'en-US';
     document.documentElement.lang = locale;
-    document.documentElement.dir = isRtlLocale(locale) ? 'rtl' : 'ltr';
-  }, [appModel, supportedLocales]);
+    document.documentElement.dir = direction;
+  }, [appModel, locale, direction]);
 
   return (
     <ValueProvider of={SharedValuesKey} value={sharedValues}>
@@ -84,12 +84,14 @@ export function MyApp({ appModel, navigatorKey, sharedValues, supportedLocales }
               create={() => new GlobalAppointmentCubit()}
             >
               <HolderProvider of={GamificationCubitKey} create={GamificationCubit.create} eager>
-                <ThemeProvider theme={toMuiTheme(appModel.globalTheme)}>
-                  <CssBaseline />
-                  <AgreementScope navigatorKey={navigatorKey}>
-                    <RootNavigator appModel={appModel} navigatorKey={navigatorKey} />
-                  </AgreementScope>
-                </ThemeProvider>
+                <TextDirectionScope direction={direction}>
+                  <ThemeScope config={appModel.globalTheme}>
+                    <CssBaseline />
+                    <AgreementScope navigatorKey={navigatorKey}>
+                      <RootNavigator appModel={appModel} navigatorKey={navigatorKey} />
+                    </AgreementScope>
+                  </ThemeScope>
+                </TextDirectionScope>
               </HolderProvider>
             </HolderProvider>
           </HolderProvider>

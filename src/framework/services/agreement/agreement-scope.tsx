@@ -4,6 +4,7 @@ import { errorText, print } from '../../diagnostics/diagnostics';
 import { showDialog, type NavigatorKey } from '../../navigation/navigator';
 import { HolderProvider, providedKey, useMaybeProvided } from '../../state/holder-provider';
 import { toMuiTheme } from '../../theme/mui-theme';
+import { useTextDirection } from '../../theme/theme-scope';
 import { AppModelKey } from '../../widgets/app-providers';
 import { platform } from '../platform-services';
 import { AgreementCubit } from './agreement-cubit';
@@ -45,7 +46,8 @@ export function AgreementScope({ navigatorKey, children, create }: AgreementScop
 function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   const getCubit = useContext(AgreementCubitKey.context)!;
   const appModel = useMaybeProvided(AppModelKey);
-  const theme = appModel ? toMuiTheme(appModel.globalTheme) : undefined;
+  const direction = useTextDirection();
+  const theme = appModel ? toMuiTheme(appModel.globalTheme, direction) : undefined;
   const latest = useRef({ navigatorKey, theme });
   useLayoutEffect(() => {
     latest.current = { navigatorKey, theme };

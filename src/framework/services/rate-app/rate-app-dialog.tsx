@@ -4,12 +4,13 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useId, useLayoutEffect, useRef } from 'react';
 import type { RateDialogOutcome, RateDialogRequest } from '../../../platform/rate-prompt';
 import { showDialog, useNavigator, useRoute } from '../../navigation/navigator';
 import type { NavigatorState } from '../../navigation/navigator-state';
 import { argbToCss } from '../../theme/color';
+import type { ThemeConfig } from '../../theme/theme-config';
+import { ThemeScope } from '../../theme/theme-scope';
 
 /**
  * Shows the rate dialog on `navigator` in `theme`; settles with the button pressed, or
@@ -17,14 +18,14 @@ import { argbToCss } from '../../theme/color';
  */
 export async function presentRateDialog(
   navigator: NavigatorState,
-  theme: Theme,
+  theme: ThemeConfig,
   request: RateDialogRequest,
 ): Promise<RateDialogOutcome> {
   const outcome = await showDialog<RateDialogOutcome>(navigator, {
     builder: () => (
-      <ThemeProvider theme={theme}>
+      <ThemeScope config={theme}>
         <RateAppDialog request={request} />
-      </ThemeProvider>
+      </ThemeScope>
     ),
     barrierDismissible: true,
     barrierLabel: 'Dismiss',

@@ -3,7 +3,6 @@ import { errorText, print } from '../../diagnostics/diagnostics';
 import type { AppModel } from '../../models/app-model';
 import type { RateAppConfig } from '../../models/config-records';
 import type { NavigatorKey } from '../../navigation/navigator';
-import { toMuiTheme } from '../../theme/mui-theme';
 import { platform } from '../platform-services';
 import { presentRateDialog } from './rate-app-dialog';
 
@@ -72,7 +71,7 @@ export class RateApp {
       presenter: (request) => {
         const navigator = options.navigatorKey.current;
         if (!navigator) return Promise.resolve('dismissed');
-        return presentRateDialog(navigator, toMuiTheme(theme), request);
+        return presentRateDialog(navigator, theme, request);
       },
       storePageUrl: options.storePageUrl,
       preferences: p.preferences,

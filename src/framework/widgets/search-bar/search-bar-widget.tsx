@@ -26,7 +26,7 @@ import { withOpacity } from '../../theme/theme-config';
 import { IconData } from '../../models/icon-data';
 import { FaIcon } from '../fa-icon';
 
-const backArrowIcon = new IconData(0xf060);
+const backArrowIcon = new IconData(0xf060, undefined, true);
 const searchIcon = new IconData(0xf002);
 
 export interface SearchBarWidgetProps {
