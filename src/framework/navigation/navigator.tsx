@@ -11,8 +11,10 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { NavigatorObserver } from './navigator-observer';
+import { focusWhenReady, RouteFocusKeeper } from './route-focus';
 import { NavigatorState, type RouteFactory } from './navigator-state';
 import {
   DialogRoute,
@@ -105,6 +107,8 @@ const dialogStyle: CSSProperties = {
  * accessibility tree) with their React state, scroll positions and DOM — iframes included —
  * kept; `visibility: hidden` rather than `display: none` so that their layout is kept too. A
  * dialog is drawn over the route below it, which stays visible but inert behind the barrier.
+ * Focus moves into a route pushed later (its heading, else its first control) and back to the
+ * element that had it when the route goes.
  */
 export function Navigator(props: NavigatorProps) {
   const { navigatorKey, initialRoute, onGenerateRoute, onUnknownRoute, observers } = props;
@@ -123,6 +127,11 @@ export function Navigator(props: NavigatorProps) {
     return () => state._detachView();
   }, [state]);
 
+  const [focus] = useState(() => new RouteFocusKeeper(state.routes));
+  // Told synchronously, before the change is drawn, while the opener still has focus.
+  useLayoutEffect(() => state.subscribe(() => focus.noteStack(state.routes)), [state, focus]);
+  const stack = useRef<HTMLDivElement>(null);
+
   useLayoutEffect(() => {
     if (!navigatorKey) return;
     navigatorKey._attach(state);
@@ -136,15 +145,25 @@ export function Navigator(props: NavigatorProps) {
   );
   useEffect(() => {
     state._didRender(version);
-  }, [state, version]);
+    const top = stack.current?.querySelector<HTMLElement>(
+      `:scope > [data-route-key="${state.currentRoute._id}"]`,
+    );
+    focus.restore(top ?? null);
+  }, [state, version, focus]);
 
   const routes = state.routes;
   const routeStatuses = statuses(routes);
   return (
     <NavigatorContext.Provider value={state}>
-      <div data-navigator="" style={stackStyle}>
+      <div data-navigator="" style={stackStyle} ref={stack}>
         {routes.map((route, i) => (
-          <RouteView key={route._id} route={route} navigator={state} status={routeStatuses[i]} />
+          <RouteView
+            key={route._id}
+            route={route}
+            navigator={state}
+            status={routeStatuses[i]}
+            takesFocus={focus.opened(route)}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>
@@ -155,8 +174,20 @@ const RouteView = memo(function RouteView(props: {
   route: Route;
   navigator: NavigatorState;
   status: RouteStatus;
+  /** Whether focus moves into the route when it opens (every route but the first). */
+  takesFocus: boolean;
 }) {
-  const { route, navigator, status } = props;
+  const { route, navigator, status, takesFocus } = props;
+  const element = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!takesFocus || !element.current) return;
+    // A dialog without a heading or control takes focus itself.
+    const dialog =
+      route instanceof DialogRoute
+        ? element.current.querySelector<HTMLElement>('[role="dialog"]')
+        : null;
+    return focusWhenReady(element.current, () => route.isCurrent, dialog);
+  }, [takesFocus, route]);
   const body = (
     <RouteContext.Provider value={route}>
       <RouteBody route={route} />
@@ -165,14 +196,16 @@ const RouteView = memo(function RouteView(props: {
   const inactive = status !== 'current';
   if (route instanceof DialogRoute) {
     return (
-      <DialogLayer route={route} navigator={navigator} status={status}>
+      <DialogLayer route={route} navigator={navigator} status={status} layer={element}>
         {body}
       </DialogLayer>
     );
   }
   return (
     <div
+      ref={element}
       data-route={route.settings.name ?? ''}
+      data-route-key={route._id}
       style={status === 'covered' ? { ...pageStyle, visibility: 'hidden' } : pageStyle}
       inert={inactive}
       aria-hidden={inactive || undefined}
@@ -191,21 +224,11 @@ function DialogLayer(props: {
   route: DialogRoute;
   navigator: NavigatorState;
   status: RouteStatus;
+  layer: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }) {
-  const { route, navigator, status, children } = props;
-  const dialog = useRef<HTMLDivElement>(null);
+  const { route, navigator, status, layer, children } = props;
   const inactive = status !== 'current';
-
-  // Focus moves into the dialog when it opens and back where it was when it closes.
-  useEffect(() => {
-    const element = dialog.current;
-    const before = document.activeElement;
-    if (element && !element.contains(before)) element.focus();
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
-  }, []);
 
   const dismiss = () => {
     if (route.barrierDismissible && route.isCurrent) void navigator.maybePop();
@@ -219,7 +242,9 @@ function DialogLayer(props: {
 
   return (
     <div
+      ref={layer}
       data-route={route.settings.name ?? ''}
+      data-route-key={route._id}
       style={status === 'covered' ? { ...layerStyle, visibility: 'hidden' } : layerStyle}
       inert={inactive}
       aria-hidden={inactive || undefined}
@@ -233,7 +258,7 @@ function DialogLayer(props: {
         onClick={dismiss}
       />
       <div style={dialogHolderStyle}>
-        <div ref={dialog} role="dialog" aria-modal="true" tabIndex={-1} style={dialogStyle}>
+        <div role="dialog" aria-modal="true" tabIndex={-1} style={dialogStyle}>
           {children}
         </div>
       </div>
