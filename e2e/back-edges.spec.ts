@@ -88,11 +88,26 @@ test.describe('back at the edges of the app', () => {
     });
   }
 
-  test('with a page before the app, back on the dashboard leaves it', async ({ page }) => {
+  test('with a page before the app, back on the dashboard leaves it; forward comes back to a working app', async ({
+    page,
+  }) => {
     await page.goto('/icon-192.png');
     await page.goto('/?ads_fill=none');
     await expect(shownRegion(page, 'Dashboard page')).toBeVisible();
+    const length = await historyLength(page);
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/icon-192.png');
+
+    await page.goForward();
+    await expect(shownRegion(page, 'Dashboard page')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.history.state !== null)).toBe(true);
+    await shownRegion(page, 'Dashboard page')
+      .getByRole('button', { name: oldTestament, exact: true })
+      .click();
+    await expect(shownRegion(page, 'Web view page')).toBeVisible();
+    await page.goBack();
+    await expect(shownRegion(page, 'Dashboard page')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await historyLength(page)).toBe(length);
   });
 });
