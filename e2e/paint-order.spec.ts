@@ -26,16 +26,41 @@ function expectColours(actual: readonly Rgb[], points: readonly Point[], expecte
 }
 
 test.describe('what draws over what', () => {
-  test('the rate prompt on the dashboard shows its surface around each of its buttons', async ({
-    page,
-  }) => {
-    await startWithRatePromptDue(page);
-    const dialog = page.getByRole('dialog', { name: 'Rate app' });
-    for (const name of ['Rate', 'Maybe later', 'No thanks']) {
-      const points = await pointsAround(dialog.getByRole('button', { name, exact: true }));
-      expectColours(await coloursAt(page, points), points, dialogSurface);
-    }
-  });
+  const rateScreens: Array<{ case: string; open: (page: Page) => Promise<void> }> = [
+    { case: 'the dashboard', open: startWithRatePromptDue },
+    {
+      case: 'an archive page',
+      open: async (page) => {
+        const start = new Date('2026-12-20T08:00:00Z').getTime();
+        await page.clock.install({ time: start });
+        await page.goto('/?ads_fill=none');
+        await page.evaluate(
+          (at) => localStorage.setItem('rateApp_minimumDate', JSON.stringify(at)),
+          start + 60 * 60 * 1000,
+        );
+        await page.reload();
+        await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+        await page.clock.setSystemTime(start + 2 * 60 * 60 * 1000);
+        // The archive's screen, once drawn, finds the prompt due.
+        await page.getByRole('button', { name: 'พันธสัญญาเดิม', exact: true }).focus();
+        await page.keyboard.press('Enter');
+        await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+      },
+    },
+  ];
+
+  for (const screen of rateScreens) {
+    test(`the rate prompt on ${screen.case} shows its surface around each of its buttons`, async ({
+      page,
+    }) => {
+      await screen.open(page);
+      const dialog = page.getByRole('dialog', { name: 'Rate app' });
+      for (const name of ['Rate', 'Maybe later', 'No thanks']) {
+        const points = await pointsAround(dialog.getByRole('button', { name, exact: true }));
+        expectColours(await coloursAt(page, points), points, dialogSurface);
+      }
+    });
+  }
 
   test('the open drawer shows its own surface over the dashboard', async ({ page }) => {
     await page.goto('/?ads_fill=none');
