@@ -1,0 +1,293 @@
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+import process from 'node:process';
+import { chromium, type Browser } from '@playwright/test';
+import { format, resolveConfig } from 'prettier';
+import { findChromium } from '../../playwright.config';
+import {
+  dashboardSnapshot,
+  measureAppLoad,
+  measureCycles,
+  measureSnapshotLoad,
+  measureTap,
+  snapshotFile,
+  type AppLoad,
+  type Memory,
+  type Tap,
+} from './browser-measures';
+import { keystrokeP95, tagTexts } from './matcher-keystrokes';
+import { median } from './stats';
+
+/** Every time figure is the median of this many runs, taken in turn with the others. */
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const root = process.cwd();
+const dist = join(root, 'dist');
+const port = Number(process.env.PORT ?? 4173);
+const origin = `http://localhost:${port}`;
+
+function log(line: string) {
+  process.stderr.write(`${line}\n`);
+}
+
+async function startServer(): Promise<ChildProcess> {
+  const server = spawn(
+    process.execPath,
+    [
+      join(root, 'node_modules/vite/bin/vite.js'),
+      'preview',
+      '--port',
+      String(port),
+      '--strictPort',
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(origin)).ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  server.kill();
+  throw new Error(`The preview server did not answer on ${origin}`);
+}
+
+interface Results {
+  loads: AppLoad[];
+  snapshotLcps: number[];
+  taps: Tap[];
+  memory: Memory;
+  matcher: Map<number, number[]>;
+}
+
+async function measureBrowser(browser: Browser): Promise<Omit<Results, 'matcher'>> {
+  // The reference page: the same rendered dashboard, from the same server, without a script.
+  writeFileSync(join(dist, snapshotFile), await dashboardSnapshot(browser, origin));
+  const loads: AppLoad[] = [];
+  const snapshotLcps: number[] = [];
+  const taps: Tap[] = [];
+  for (let run = 1; run <= runs; run++) {
+    log(`run ${run}/${runs}: start-up, snapshot, tap`);
+    loads.push(await measureAppLoad(browser, origin));
+    snapshotLcps.push(await measureSnapshotLoad(browser, origin));
+    taps.push(await measureTap(browser, origin));
+  }
+  log('300 dashboard → archive → back cycles');
+  const memory = await measureCycles(browser, origin);
+  return { loads, snapshotLcps, taps, memory };
+}
+
+function measureMatcher(): Map<number, number[]> {
+  const sizes = [1000, 10000];
+  const entries = new Map(sizes.map((size) => [size, tagTexts(size)]));
+  const results = new Map(sizes.map((size) => [size, [] as number[]]));
+  // One untimed pass each, so the first timed one is not the compiler's warm-up.
+  for (const size of sizes) keystrokeP95(entries.get(size)!);
+  for (let run = 1; run <= runs; run++) {
+    log(`matcher run ${run}/${runs}`);
+    for (const size of sizes) results.get(size)!.push(keystrokeP95(entries.get(size)!));
+  }
+  return results;
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value: number) => `${Math.round(value).toLocaleString('en')} ms`;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const signedPercent = (ratio: number) =>
+  `${ratio >= 1 ? '+' : '−'}${(Math.abs(ratio - 1) * 100).toFixed(1)} %`;
+const yesNo = (met: boolean) => (met ? 'yes' : 'no');
+
+interface Row {
+  id: string;
+  what: string;
+  before: string;
+  now: string;
+  mustReach: string;
+  met: boolean;
+}
+
+function rows({ loads, snapshotLcps, taps, memory, matcher }: Results): Row[] {
+  const scripts = loads[0].scripts;
+  const firstScreen = scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
+  const appLcp = median(loads.map((load) => load.lcp));
+  const snapshotLcp = median(snapshotLcps);
+  const lcpRatio = appLcp / snapshotLcp;
+  const tbt = median(loads.map((load) => load.totalBlockingMs));
+  const longTasks = median(loads.map((load) => load.longTasks));
+  const longest = median(loads.map((load) => load.longestTaskMs));
+  const withBlank = loads.filter((load) => load.blankFrames > 0);
+  const chunkEarly = loads.filter((load) => load.dashboardChunkDuringAdsWait === true).length;
+  const eventMs = taps.map((tap) => tap.eventMs);
+  const toReader = taps.map((tap) => tap.toReaderMs);
+  const matcher1k = median(matcher.get(1000)!);
+  const matcher10k = median(matcher.get(10000)!);
+  const { after20, after300 } = memory;
+  const heapGrowth = after300.heapBytes / after20.heapBytes;
+  return [
+    {
+      id: 'P1',
+      what: 'JavaScript fetched before the dashboard shows, gzipped',
+      before: '222 KB (3 scripts)',
+      now: `${kib(firstScreen)} (${scripts.length} scripts)`,
+      mustReach: '≤ 110 KB',
+      met: firstScreen <= 110 * 1024,
+    },
+    {
+      id: 'P2',
+      what: 'Dashboard LCP at 4× CPU, against a script-free snapshot of it',
+      before: '6.85× (2,684 ms against 392 ms)',
+      now: `${lcpRatio.toFixed(2)}× (${ms(appLcp)} against ${ms(snapshotLcp)})`,
+      mustReach: '≤ 3.5×',
+      met: lcpRatio <= 3.5,
+    },
+    {
+      id: 'P3',
+      what: 'Total blocking time and long tasks at 4× CPU (PerformanceObserver, no Lighthouse)',
+      before: 'TBT 720 ms; 8 long tasks up to 265 ms',
+      now: `TBT ${ms(tbt)}; ${longTasks} long tasks up to ${ms(longest)}`,
+      mustReach: 'TBT ≤ 200 ms',
+      met: tbt <= 200,
+    },
+    {
+      id: 'P4',
+      what: 'Splash to first screen at 4× CPU: blank frame after the splash goes',
+      before: '390-418 ms blank',
+      now:
+        withBlank.length === 0
+          ? `none in ${loads.length} runs`
+          : `in ${withBlank.length} of ${loads.length} runs, median ${ms(median(withBlank.map((l) => l.blankMs)))}`,
+      mustReach: 'no blank frame',
+      met: withBlank.length === 0,
+    },
+    {
+      id: 'P4',
+      what: 'Dashboard chunk requested during the ads wait',
+      before: 'no',
+      now: `${chunkEarly} of ${loads.length} runs`,
+      mustReach: '(aim)',
+      met: chunkEarly === loads.length,
+    },
+    {
+      id: 'P5',
+      what: 'Tap on a dashboard card: Event Timing duration at 4× CPU',
+      before: 'median 232 ms, max 600 ms',
+      now: `median ${ms(median(eventMs))}, max ${ms(Math.max(...eventMs))}`,
+      mustReach: 'median ≤ 100 ms',
+      met: median(eventMs) <= 100,
+    },
+    {
+      id: 'P5',
+      what: 'Tap on a dashboard card to the reader page painted, at 4× CPU',
+      before: 'not measured',
+      now: `median ${ms(median(toReader))}, max ${ms(Math.max(...toReader))}`,
+      mustReach: '(reported)',
+      met: true,
+    },
+    {
+      id: 'P6',
+      what: 'Tag matcher per keystroke, p95, over 1,000 tag texts',
+      before: '5-9 ms',
+      now: `${matcher1k.toFixed(2)} ms`,
+      mustReach: '(reported)',
+      met: true,
+    },
+    {
+      id: 'P6',
+      what: 'Tag matcher per keystroke, p95, over 10,000 tag texts',
+      before: '50-90 ms',
+      now: `${matcher10k.toFixed(2)} ms`,
+      mustReach: '≤ 16 ms',
+      met: matcher10k <= 16,
+    },
+    {
+      id: 'P7',
+      what: 'Heap after 300 dashboard → archive → back cycles, against after 20',
+      before: '+15 % (6.15 → 7.07 MB)',
+      now: `${signedPercent(heapGrowth)} (${mb(after20.heapBytes)} → ${mb(after300.heapBytes)}); DOM nodes ${after20.nodes} → ${after300.nodes}; listeners ${after20.listeners} → ${after300.listeners}`,
+      mustReach: '≤ +5 %',
+      met: heapGrowth <= 1.05,
+    },
+  ];
+}
+
+function table(list: Row[]): string {
+  const cell = (text: string) => text.replace(/\|/g, '\\|');
+  return [
+    '| # | What | Before | Now | Must reach | Met |',
+    '| --- | --- | --- | --- | --- | --- |',
+    ...list.map(
+      (r) =>
+        `| ${[r.id, r.what, r.before, r.now, r.mustReach, yesNo(r.met)].map(cell).join(' | ')} |`,
+    ),
+  ].join('\n');
+}
+
+function machine(browser: Browser): string {
+  const nproc = execFileSync('nproc', { encoding: 'utf8' }).trim();
+  const model = cpus()[0]?.model.trim() ?? 'unknown CPU';
+  return `${nproc} CPUs (nproc), ${model}; Chromium ${browser.version()}; Node ${process.version}`;
+}
+
+function documentText(tableText: string, machineText: string, date: string): string {
+  return `# Performance
+
+Measured by \`npm run bench\` on ${date}, on ${machineText}. Regenerate this page by running it
+again; it overwrites the page.
+
+How it measures:
+
+- The production build, served by \`vite preview\`, in the system Chromium at 390 × 844 (device
+  scale 2, touch), service worker blocked, a new browser context (cold cache) for every run. The
+  app is opened with \`?ads_interstitial=fail\`, so no interstitial stands between a tap and its
+  page; the ads start-up keeps its default wait.
+- Time figures are medians of ${runs} runs, the kinds of run taken in turn (start-up, snapshot,
+  tap, start-up, ...). The CPU is slowed 4× through the DevTools protocol where the row says so.
+- P1 counts the scripts whose request started before the first frame that showed a dashboard
+  card, each gzipped at level 9; 1 KiB is 1,024 bytes (the figures before were in the same unit).
+  \`npm test\` fails when this grows past \`scripts/bench/size-budget.json\` plus 5 %.
+- P2 divides the app's largest contentful paint by that of a snapshot of the same rendered
+  dashboard with every script removed, written into the build and served by the same server in
+  the same run.
+- P3 comes from the page's own long-task observer, not from Lighthouse: blocking time is the part
+  over 50 ms of each long task after the first contentful paint, until the page has settled.
+- P4 watches every frame from the first: a blank frame shows neither the splash nor a dashboard
+  card. The ads wait ends when the ads SDK prints that it has initialised.
+- P5 taps the first card; the figure is the longest Event Timing entry of the interaction. The
+  second row runs from the tap's input time to the first frame showing the packaged page.
+- P6 types four queries one character at a time (${'"สดุดี"'}, a typo, a short and a long phrase)
+  through \`matchTexts\` in Node, and takes the 95th percentile of the keystrokes of one pass.
+- P7 taps the first card, waits for its page, goes back, 300 times at full speed, and reads the
+  JS heap, DOM nodes and event listeners after forced garbage collection at cycles 20 and 300.
+
+${tableText}
+`;
+}
+
+export async function main(): Promise<void> {
+  const server = await startServer();
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    const measured = await measureBrowser(browser);
+    const matcher = measureMatcher();
+    const list = rows({ ...measured, matcher });
+    const tableText = table(list);
+    const date = new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC';
+    const file = join(root, 'docs/performance.md');
+    const text = await format(documentText(tableText, machine(browser), date), {
+      ...(await resolveConfig(file)),
+      filepath: file,
+    });
+    writeFileSync(file, text);
+    process.stdout.write(`${tableText}\n\nWritten to docs/performance.md\n`);
+  } finally {
+    await browser?.close();
+    server.kill();
+  }
+}

@@ -1,0 +1,282 @@
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import {
+  dashboardCardSelector,
+  scriptsBeforeDashboard,
+  startUpRecord,
+  watchStartUp,
+  type FetchedScript,
+} from './first-screen';
+
+/** The phone the browser tests use. */
+const phone = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+  locale: 'th-TH',
+  // Every run starts cold and unaffected by an earlier run's cache.
+  serviceWorkers: 'block',
+} as const;
+
+/** A mid-range phone's CPU against this machine's. */
+const cpuSlowdown = 4;
+
+/** No interstitial stands between a tap and its page (and none interrupts the cycles). */
+const appPath = '/?ads_interstitial=fail';
+
+export const snapshotFile = 'bench-dashboard-snapshot.html';
+
+async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(phone);
+  // The reporter's host never resolves; answer it at once as the browser tests do.
+  await context.route('https://reporter.invalid/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+  );
+  return { context, page: await context.newPage() };
+}
+
+async function slowDown(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** Waits until the dashboard's pictures have loaded and the page has been quiet a while. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForSelector(dashboardCardSelector, { timeout: 60_000 });
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await page.waitForTimeout(1000);
+}
+
+/** The last largest-contentful-paint candidate so far. */
+function lastLcp(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries();
+          resolve(entries[entries.length - 1]?.startTime ?? NaN);
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => resolve(NaN), 2000);
+      }),
+  );
+}
+
+function firstContentfulPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  );
+}
+
+export interface AppLoad {
+  scripts: FetchedScript[];
+  lcp: number;
+  /** Frames with neither splash nor dashboard, and how long they lasted. */
+  blankFrames: number;
+  blankMs: number;
+  /** Whether the dashboard's chunk was requested before the ads start-up finished waiting. */
+  dashboardChunkDuringAdsWait: boolean | null;
+  totalBlockingMs: number;
+  longTasks: number;
+  longestTaskMs: number;
+}
+
+/** One cold start of the app at the slowed CPU: P1, P2 (app side), P3 and P4. */
+export async function measureAppLoad(browser: Browser, origin: string): Promise<AppLoad> {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await watchStartUp(page);
+    await slowDown(page, cpuSlowdown);
+    await page.goto(origin + appPath);
+    const record = await startUpRecord(page);
+    await settle(page);
+    const [scripts, lcp, fcp] = await Promise.all([
+      scriptsBeforeDashboard(page),
+      lastLcp(page),
+      firstContentfulPaint(page),
+    ]);
+    const dashboardChunk = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => /\/dashboard[^/]*\.js$/.test(new URL(entry.name).pathname))?.startTime ??
+        null,
+    );
+    // Lighthouse counts blocking time from the first contentful paint on.
+    const blocking = record.longTasks.filter((task) => task.start >= fcp);
+    return {
+      scripts,
+      lcp,
+      blankFrames: record.blankFrames,
+      blankMs: record.blankMs,
+      dashboardChunkDuringAdsWait:
+        dashboardChunk === null || record.adsReadyAt === null
+          ? null
+          : dashboardChunk < record.adsReadyAt,
+      totalBlockingMs: blocking.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+      longTasks: record.longTasks.length,
+      longestTaskMs: Math.max(0, ...record.longTasks.map((task) => task.duration)),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Serialises the rendered dashboard without a script: the document as it stands, its
+ * script-inserted style rules written out as style elements, every script and preload removed.
+ */
+export async function dashboardSnapshot(browser: Browser, origin: string): Promise<string> {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await page.goto(origin + appPath);
+    await settle(page);
+    return await page.evaluate(() => {
+      const copy = document.documentElement.cloneNode(true) as HTMLElement;
+      const styles = [...document.querySelectorAll('style')];
+      copy.querySelectorAll('style').forEach((style, i) => {
+        const sheet = styles[i]?.sheet;
+        if (sheet) style.textContent = [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
+      });
+      copy
+        .querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"], iframe')
+        .forEach((element) => element.remove());
+      return `<!doctype html>\n${copy.outerHTML}`;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The snapshot's LCP at the same slowed CPU: P2's reference. */
+export async function measureSnapshotLoad(browser: Browser, origin: string): Promise<number> {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await slowDown(page, cpuSlowdown);
+    await page.goto(`${origin}/${snapshotFile}`);
+    await settle(page);
+    return await lastLcp(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The reader page shows: the web view page is up and its packaged page has content. */
+function readerShown(): boolean {
+  const region = document.querySelector('[aria-label="Web view page"]');
+  const frame = region?.querySelector('iframe');
+  const body = frame?.contentDocument?.body;
+  return !!body && body.childElementCount > 0 && frame!.getBoundingClientRect().width > 0;
+}
+
+/** Resolves with the time of the first frame in which the reader page shows. */
+function readerFrame(): Promise<number> {
+  return new Promise((resolve) => {
+    const onFrame = (time: number) => {
+      const region = document.querySelector('[aria-label="Web view page"]');
+      const body = region?.querySelector('iframe')?.contentDocument?.body;
+      if (body && body.childElementCount > 0) resolve(time);
+      else requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
+  });
+}
+
+export interface Tap {
+  /** Longest Event Timing duration of the tap's interaction (input to next paint). */
+  eventMs: number;
+  /** From the tap's input to the first frame showing the reader page. */
+  toReaderMs: number;
+}
+
+/** A tap on the first dashboard card at the slowed CPU: P5. */
+export async function measureTap(browser: Browser, origin: string): Promise<Tap> {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await page.goto(origin + appPath);
+    await settle(page);
+    await page.evaluate(() => {
+      const entries: PerformanceEventTiming[] = [];
+      Object.assign(window, { __events: entries });
+      new PerformanceObserver((list) => {
+        entries.push(...(list.getEntries() as PerformanceEventTiming[]));
+      }).observe({
+        type: 'event',
+        durationThreshold: 16,
+        buffered: false,
+      } as PerformanceObserverInit);
+    });
+    await slowDown(page, cpuSlowdown);
+    const painted = page.evaluate(readerFrame);
+    await page.locator(dashboardCardSelector).first().tap();
+    const readerAt = await painted;
+    // Event Timing entries are delivered after the frame that follows them.
+    await page.waitForTimeout(500);
+    const events = await page.evaluate(() =>
+      (window as unknown as { __events: PerformanceEventTiming[] }).__events
+        .filter((entry) => entry.interactionId > 0)
+        .map((entry) => ({ start: entry.startTime, duration: entry.duration })),
+    );
+    if (events.length === 0) throw new Error('The tap produced no Event Timing entry');
+    const inputAt = Math.min(...events.map((entry) => entry.start));
+    return {
+      eventMs: Math.max(...events.map((entry) => entry.duration)),
+      toReaderMs: readerAt - inputAt,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface MemorySample {
+  heapBytes: number;
+  nodes: number;
+  listeners: number;
+}
+
+async function memorySample(cdp: CDPSession): Promise<MemorySample> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return {
+    heapBytes: metric('JSHeapUsedSize'),
+    nodes: metric('Nodes'),
+    listeners: metric('JSEventListeners'),
+  };
+}
+
+export interface Memory {
+  after20: MemorySample;
+  after300: MemorySample;
+}
+
+/** Dashboard → archive → back, 300 times at full speed, sampled after 20 and after 300: P7. */
+export async function measureCycles(browser: Browser, origin: string): Promise<Memory> {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await page.goto(origin + appPath);
+    await settle(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const box = (await page.locator(dashboardCardSelector).first().boundingBox())!;
+    const cycle = async () => {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForFunction(readerShown, null, { polling: 'raf' });
+      await page.evaluate(() => history.back());
+      await page.waitForFunction(
+        (selector) =>
+          !document.querySelector('[aria-label="Web view page"]') &&
+          document.querySelector(selector)?.getBoundingClientRect().width,
+        dashboardCardSelector,
+        { polling: 'raf' },
+      );
+    };
+    for (let i = 0; i < 20; i++) await cycle();
+    const after20 = await memorySample(cdp);
+    for (let i = 20; i < 300; i++) await cycle();
+    const after300 = await memorySample(cdp);
+    return { after20, after300 };
+  } finally {
+    await context.close();
+  }
+}
