@@ -15,9 +15,14 @@
  *   inflated image data, which this script alone decides.
  * - JPEG: baseline sequential DCT (JFIF), 4:4:4, the example quantisation and Huffman tables of
  *   ITU T.81 Annex K scaled by quality as libjpeg does. The ".jpg" files are real JPEGs.
+ * - WebP (lossy), for the card pictures at the widths a phone shows them: libwebp compiled to
+ *   WebAssembly (the pinned dev dependency @jsquash/webp). Its plain build is loaded, never the
+ *   SIMD one, so the bytes are the same on every machine and --check compares them exactly.
+ *   The JPEG of each card stays as the fallback for a browser without WebP.
  */
 import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
@@ -242,6 +247,23 @@ class Raster {
       colour,
       [cx - r * sx, cy - r * sy, cx + r * sx, cy + r * sy],
     );
+  }
+
+  /** The picture at half width and height, each pixel the mean of the 2 x 2 it covers. */
+  halved() {
+    const half = new Raster(Math.floor(this.width / 2), Math.floor(this.height / 2));
+    const { width, px } = this;
+    for (let y = 0; y < half.height; y++) {
+      for (let x = 0; x < half.width; x++) {
+        const o = (y * half.width + x) * 3;
+        const i = (2 * y * width + 2 * x) * 3;
+        const j = i + width * 3;
+        for (let c = 0; c < 3; c++) {
+          half.px[o + c] = (px[i + c] + px[i + 3 + c] + px[j + c] + px[j + 3 + c]) / 4;
+        }
+      }
+    }
+    return half;
   }
 
   /** 8-bit RGB bytes. */
@@ -1069,9 +1091,82 @@ function appIcon(size) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// WebP encoder (libwebp in WebAssembly)
+
+let webpModule;
+
+/** The plain (non-SIMD) build of the encoder, instantiated once. */
+async function webpEncoder() {
+  if (!webpModule) {
+    const require = createRequire(import.meta.url);
+    const codec = dirname(require.resolve('@jsquash/webp/codec/enc/webp_enc.wasm'));
+    const { default: factory } = await import(join(codec, 'webp_enc.js'));
+    const { defaultOptions } = await import(join(codec, '..', '..', 'meta.js'));
+    const wasm = new globalThis.WebAssembly.Module(readFileSync(join(codec, 'webp_enc.wasm')));
+    const module = await factory({
+      noInitialRun: true,
+      instantiateWasm: (imports, done) => {
+        const instance = new globalThis.WebAssembly.Instance(wasm, imports);
+        done(instance);
+        return instance.exports;
+      },
+    });
+    webpModule = { module, defaultOptions };
+  }
+  return webpModule;
+}
+
+async function encodeWebp(width, height, rgb, quality) {
+  const { module, defaultOptions } = await webpEncoder();
+  const rgba = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0, j = 0; i < rgb.length; i += 3, j += 4) {
+    rgba[j] = rgb[i];
+    rgba[j + 1] = rgb[i + 1];
+    rgba[j + 2] = rgb[i + 2];
+    rgba[j + 3] = 255;
+  }
+  // method 6: the slowest and smallest; one thread, so nothing depends on timing.
+  const out = module.encode(rgba, width, height, {
+    ...defaultOptions,
+    quality,
+    method: 6,
+    thread_level: 0,
+  });
+  if (!out) throw new Error('WebP encoding failed');
+  return Buffer.from(out);
+}
+
+// ---------------------------------------------------------------------------------------------
 // Output
 
-/** Every picture: path under public/, format, drawing, JPEG quality. */
+/** Draws once, however many files are made from the drawing. */
+function once(draw) {
+  let raster;
+  return () => (raster ??= draw());
+}
+
+const oldTestament = once(oldTestamentCard);
+const newTestament = once(newTestamentCard);
+
+/**
+ * A card picture's WebP renditions beside its JPEG: "<name>-<width>w.webp". The card shows the
+ * picture at the grid's width less its margins, so a phone of 390 px shows it 380 px wide: the
+ * full size serves a screen of 2 device pixels per px, the half size one of 1.
+ */
+function webpRenditions(jpegPath, draw, quality) {
+  const stem = jpegPath.replace(/\.jpg$/, '');
+  return [
+    { path: `${stem}-780w.webp`, format: 'webp', draw, quality },
+    { path: `${stem}-390w.webp`, format: 'webp', draw: () => draw().halved(), quality },
+  ];
+}
+
+const oldTestamentPicture =
+  'downloaded_assets/htmlarchive_1619718267_fa382560f5/file_1729792321973.jpg';
+const newTestamentPicture =
+  'downloaded_assets/htmlarchive_1619771452_49af436daa/file_1729792341061.jpg';
+
+/** Every picture: path under public/, format, drawing, JPEG or WebP quality. */
 export const IMAGES = [
   { path: 'downloaded_assets/file_1729792355340.png', format: 'png', draw: dashboardBackground },
   {
@@ -1086,28 +1181,20 @@ export const IMAGES = [
     draw: drawerHeader,
     quality: 86,
   },
-  {
-    path: 'downloaded_assets/htmlarchive_1619718267_fa382560f5/file_1729792321973.jpg',
-    format: 'jpeg',
-    draw: oldTestamentCard,
-    quality: 84,
-  },
-  {
-    path: 'downloaded_assets/htmlarchive_1619771452_49af436daa/file_1729792341061.jpg',
-    format: 'jpeg',
-    draw: newTestamentCard,
-    quality: 84,
-  },
+  { path: oldTestamentPicture, format: 'jpeg', draw: oldTestament, quality: 84 },
+  ...webpRenditions(oldTestamentPicture, oldTestament, 80),
+  { path: newTestamentPicture, format: 'jpeg', draw: newTestament, quality: 84 },
+  ...webpRenditions(newTestamentPicture, newTestament, 80),
   { path: 'icon-192.png', format: 'png', draw: () => appIcon(192) },
   { path: 'icon-512.png', format: 'png', draw: () => appIcon(512) },
 ];
 
-export function render(image) {
+export async function render(image) {
   const raster = image.draw();
   const rgb = raster.toBytes();
-  return image.format === 'png'
-    ? encodePng(raster.width, raster.height, rgb)
-    : encodeJpeg(raster.width, raster.height, rgb, image.quality);
+  if (image.format === 'png') return encodePng(raster.width, raster.height, rgb);
+  if (image.format === 'webp') return encodeWebp(raster.width, raster.height, rgb, image.quality);
+  return encodeJpeg(raster.width, raster.height, rgb, image.quality);
 }
 
 /** Whether two encodings hold the same picture (PNG: same header and inflated data). */
@@ -1115,14 +1202,14 @@ function samePicture(format, a, b) {
   return format === 'png' ? pngContent(a).equals(pngContent(b)) : a.equals(b);
 }
 
-function main(argv) {
+async function main(argv) {
   const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public');
   const outIndex = argv.indexOf('--out');
   const outDir = outIndex >= 0 ? resolve(argv[outIndex + 1] ?? '.') : publicDir;
   const check = argv.includes('--check');
   let stale = 0;
   for (const image of IMAGES) {
-    const bytes = render(image);
+    const bytes = await render(image);
     const target = join(outDir, image.path);
     if (check) {
       const ok = existsSync(target) && samePicture(image.format, readFileSync(target), bytes);
@@ -1143,5 +1230,5 @@ function main(argv) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main(process.argv.slice(2));
+  await main(process.argv.slice(2));
 }

@@ -12,28 +12,27 @@ const publicDir = resolve(here, '..', 'public');
 
 interface Picture {
   path: string;
-  format: 'png' | 'jpeg';
+  format: 'png' | 'jpeg' | 'webp';
   width: number;
   height: number;
 }
 
-// The pictures the configuration names and the app icons.
+/** A card's JPEG (the fallback) and its WebP at the two widths the card is shown at. */
+function cardPicture(stem: string): Picture[] {
+  return [
+    { path: `${stem}.jpg`, format: 'jpeg', width: 780, height: 585 },
+    { path: `${stem}-780w.webp`, format: 'webp', width: 780, height: 585 },
+    { path: `${stem}-390w.webp`, format: 'webp', width: 390, height: 292 },
+  ];
+}
+
+// The pictures the configuration names, the cards' renditions and the app icons.
 const pictures: Picture[] = [
   { path: 'downloaded_assets/file_1729792355340.png', format: 'png', width: 390, height: 844 },
   { path: 'downloaded_assets/file_1729791585937.jpg', format: 'jpeg', width: 780, height: 200 },
   { path: 'downloaded_assets/file_1729792131937.jpg', format: 'jpeg', width: 608, height: 320 },
-  {
-    path: 'downloaded_assets/htmlarchive_1619718267_fa382560f5/file_1729792321973.jpg',
-    format: 'jpeg',
-    width: 780,
-    height: 585,
-  },
-  {
-    path: 'downloaded_assets/htmlarchive_1619771452_49af436daa/file_1729792341061.jpg',
-    format: 'jpeg',
-    width: 780,
-    height: 585,
-  },
+  ...cardPicture('downloaded_assets/htmlarchive_1619718267_fa382560f5/file_1729792321973'),
+  ...cardPicture('downloaded_assets/htmlarchive_1619771452_49af436daa/file_1729792341061'),
   { path: 'icon-192.png', format: 'png', width: 192, height: 192 },
   { path: 'icon-512.png', format: 'png', width: 512, height: 512 },
 ];
@@ -104,6 +103,16 @@ function readJpeg(bytes: Buffer): { width: number; height: number; markers: numb
   return { width, height, markers };
 }
 
+/** Frame size of a lossy WebP: the RIFF container, one VP8 chunk, its key frame header. */
+function readWebp(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.toString('latin1', 0, 4)).toBe('RIFF');
+  expect(bytes.readUInt32LE(4)).toBe(bytes.length - 8);
+  expect(bytes.toString('latin1', 8, 16)).toBe('WEBPVP8 ');
+  // Frame tag (3 bytes), start code 9d 01 2a, then 14-bit width and height.
+  expect([...bytes.subarray(23, 26)]).toEqual([0x9d, 0x01, 0x2a]);
+  return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
+}
+
 describe('make-images', () => {
   let out: string;
 
@@ -125,6 +134,8 @@ describe('make-images', () => {
       expect(png.chunks[0]).toBe('IHDR');
       expect(png.chunks.at(-1)).toBe('IEND');
       expect(png.content.length).toBe(13 + (picture.width * 3 + 1) * picture.height);
+    } else if (picture.format === 'webp') {
+      expect(readWebp(bytes)).toEqual({ width: picture.width, height: picture.height });
     } else {
       const jpeg = readJpeg(bytes);
       expect([jpeg.width, jpeg.height]).toEqual([picture.width, picture.height]);
@@ -142,6 +153,7 @@ describe('make-images', () => {
       // Compare pictures, not deflate streams: another zlib build may compress differently.
       expect(readPng(stored).content.equals(readPng(fresh).content)).toBe(true);
     } else {
+      // JPEG by our own encoder, WebP by the pinned plain WebAssembly build: the same bytes.
       expect(stored.equals(fresh)).toBe(true);
     }
   });

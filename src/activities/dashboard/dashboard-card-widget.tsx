@@ -14,6 +14,7 @@ import { alphaOf, argbToCss } from '../../framework/theme/color';
 import { textStyleCss } from '../../framework/theme/mui-theme';
 import type { TextStyleConfig } from '../../framework/theme/theme-config';
 import { assetUrl } from '../../framework/widgets/asset-url';
+import { webpSrcSet } from '../../framework/widgets/picture-renditions';
 
 /** The text panel is at least this high, unless the card itself is lower. */
 const panelMinHeight = 67;
@@ -49,20 +50,7 @@ export function DashboardCardWidget({ card }: { card: DashboardCard }) {
   };
   const body = (
     <>
-      {card.image && (
-        <img
-          src={assetUrl(card.image)}
-          alt=""
-          draggable={false}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-          }}
-        />
-      )}
+      {card.image && <CardPicture asset={card.image.asset} />}
       <div
         style={{
           position: 'absolute',
@@ -100,6 +88,30 @@ export function DashboardCardWidget({ card }: { card: DashboardCard }) {
         body
       )}
     </Card>
+  );
+}
+
+const pictureStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+};
+
+/**
+ * The picture covering the card: WebP at the width the screen needs where it is packaged so,
+ * the configured picture otherwise. The card is never wider than the screen.
+ */
+function CardPicture({ asset }: { asset: string }) {
+  const srcSet = webpSrcSet(asset);
+  const img = <img src={assetUrl(asset)} alt="" draggable={false} style={pictureStyle} />;
+  if (!srcSet) return img;
+  return (
+    <picture>
+      <source type="image/webp" srcSet={srcSet} sizes="100vw" />
+      {img}
+    </picture>
   );
 }
 
