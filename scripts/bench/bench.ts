@@ -27,8 +27,11 @@ const dist = join(root, 'dist');
 const port = Number(process.env.PORT ?? 4173);
 const origin = `http://localhost:${port}`;
 
+const startedAt = Date.now();
+
 function log(line: string) {
-  process.stderr.write(`${line}\n`);
+  const seconds = Math.round((Date.now() - startedAt) / 1000);
+  process.stderr.write(`[${seconds} s] ${line}\n`);
 }
 
 async function startServer(): Promise<ChildProcess> {
@@ -84,8 +87,8 @@ function measureMatcher(): Map<number, number[]> {
   const sizes = [1000, 10000];
   const entries = new Map(sizes.map((size) => [size, tagTexts(size)]));
   const results = new Map(sizes.map((size) => [size, [] as number[]]));
-  // One untimed pass each, so the first timed one is not the compiler's warm-up.
-  for (const size of sizes) keystrokeP95(entries.get(size)!);
+  // One untimed pass, so the first timed one is not the compiler's warm-up.
+  keystrokeP95(entries.get(sizes[0])!);
   for (let run = 1; run <= runs; run++) {
     log(`matcher run ${run}/${runs}`);
     for (const size of sizes) results.get(size)!.push(keystrokeP95(entries.get(size)!));
@@ -153,8 +156,8 @@ function rows({ loads, snapshotLcps, taps, memory, matcher }: Results): Row[] {
     },
     {
       id: 'P4',
-      what: 'Splash to first screen at 4× CPU: blank frame after the splash goes',
-      before: '390-418 ms blank',
+      what: 'Splash to first screen at 4× CPU: blank frames after the splash goes',
+      before: '390-418 ms blank (CPU not slowed)',
       now:
         withBlank.length === 0
           ? `none in ${loads.length} runs`
@@ -257,8 +260,9 @@ How it measures:
   card. The ads wait ends when the ads SDK prints that it has initialised.
 - P5 taps the first card; the figure is the longest Event Timing entry of the interaction. The
   second row runs from the tap's input time to the first frame showing the packaged page.
-- P6 types four queries one character at a time (${'"สดุดี"'}, a typo, a short and a long phrase)
-  through \`matchTexts\` in Node, and takes the 95th percentile of the keystrokes of one pass.
+- P6 types four queries one character at a time (a Thai book name, a typo, a phrase, a name
+  with a number) and pastes one long phrase, through \`matchTexts\` in Node, and takes the 95th
+  percentile of the keystrokes of one pass.
 - P7 taps the first card, waits for its page, goes back, 300 times at full speed, and reads the
   JS heap, DOM nodes and event listeners after forced garbage collection at cycles 20 and 300.
 

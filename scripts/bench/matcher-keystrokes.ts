@@ -12,9 +12,15 @@ export function tagTexts(count: number): { text: string; item: number }[] {
   }));
 }
 
-// What a user types, one search per keystroke: prefixes of each of these.
-const typed = ['สดุดี', 'psalsm', 'gospel of john', 'the book of psalms and the gospel of the law'];
-const keystrokes = typed.flatMap((query) => Array.from(query, (_, i) => query.slice(0, i + 1)));
+// What a user does, one search per keystroke: types each of these a character at a time (a
+// Thai name, a typo, a phrase, a name with a number), then pastes a long phrase at once (which
+// takes the word fallback past 32 characters).
+const typed = ['สดุดี', 'psalsm', 'gospel of john', 'ปฐมกาล chapter 12'];
+const pasted = ['the book of psalms and the gospel of the law chapter'];
+const keystrokes = [
+  ...typed.flatMap((query) => Array.from(query, (_, i) => query.slice(0, i + 1))),
+  ...pasted,
+];
 
 /** One pass of typing every query over `count` texts: the 95th percentile per keystroke, ms. */
 export function keystrokeP95(entries: ReadonlyArray<{ text: string; item: number }>): number {
