@@ -101,7 +101,7 @@ const ms = (value: number) => `${Math.round(value).toLocaleString('en')} ms`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const signedPercent = (ratio: number) =>
   `${ratio >= 1 ? '+' : '−'}${(Math.abs(ratio - 1) * 100).toFixed(1)} %`;
-const yesNo = (met: boolean) => (met ? 'yes' : 'no');
+const metText = (met: boolean | null) => (met === null ? '–' : met ? 'yes' : 'no');
 
 interface Row {
   id: string;
@@ -109,7 +109,8 @@ interface Row {
   before: string;
   now: string;
   mustReach: string;
-  met: boolean;
+  /** Whether the figure meets its target; null for a figure only reported. */
+  met: boolean | null;
 }
 
 function rows({ loads, snapshotLcps, taps, memory, matcher }: Results): Row[] {
@@ -135,7 +136,7 @@ function rows({ loads, snapshotLcps, taps, memory, matcher }: Results): Row[] {
       what: 'JavaScript fetched before the dashboard shows, gzipped',
       before: '222 KB (3 scripts)',
       now: `${kib(firstScreen)} (${scripts.length} scripts)`,
-      mustReach: '≤ 110 KB',
+      mustReach: '≤ 110 KiB',
       met: firstScreen <= 110 * 1024,
     },
     {
@@ -186,16 +187,16 @@ function rows({ loads, snapshotLcps, taps, memory, matcher }: Results): Row[] {
       what: 'Tap on a dashboard card to the reader page painted, at 4× CPU',
       before: 'not measured',
       now: `median ${ms(median(toReader))}, max ${ms(Math.max(...toReader))}`,
-      mustReach: '(reported)',
-      met: true,
+      mustReach: '',
+      met: null,
     },
     {
       id: 'P6',
       what: 'Tag matcher per keystroke, p95, over 1,000 tag texts',
       before: '5-9 ms',
       now: `${matcher1k.toFixed(2)} ms`,
-      mustReach: '(reported)',
-      met: true,
+      mustReach: '',
+      met: null,
     },
     {
       id: 'P6',
@@ -223,22 +224,26 @@ function table(list: Row[]): string {
     '| --- | --- | --- | --- | --- | --- |',
     ...list.map(
       (r) =>
-        `| ${[r.id, r.what, r.before, r.now, r.mustReach, yesNo(r.met)].map(cell).join(' | ')} |`,
+        `| ${[r.id, r.what, r.before, r.now, r.mustReach, metText(r.met)].map(cell).join(' | ')} |`,
     ),
   ].join('\n');
 }
 
 function machine(browser: Browser): string {
   const nproc = execFileSync('nproc', { encoding: 'utf8' }).trim();
-  const model = cpus()[0]?.model.trim() ?? 'unknown CPU';
-  return `${nproc} CPUs (nproc), ${model}; Chromium ${browser.version()}; Node ${process.version}`;
+  const model = cpus()[0]?.model.trim() ?? 'unknown';
+  return [
+    `- CPUs (\`nproc\`): ${nproc}; model: ${model}`,
+    `- Chromium ${browser.version()}; Node ${process.version}`,
+  ].join('\n');
 }
 
 function documentText(tableText: string, machineText: string, date: string): string {
   return `# Performance
 
-Measured by \`npm run bench\` on ${date}, on ${machineText}. Regenerate this page by running it
-again; it overwrites the page.
+Measured by \`npm run bench\` on ${date}, which writes this page; running it again overwrites it.
+
+${machineText}
 
 How it measures:
 
@@ -265,6 +270,9 @@ How it measures:
   percentile of the keystrokes of one pass.
 - P7 taps the first card, waits for its page, goes back, 300 times at full speed, and reads the
   JS heap, DOM nodes and event listeners after forced garbage collection at cycles 20 and 300.
+
+"Before" holds the figures taken on the same kind of machine before the first screen, taps,
+matcher and memory were worked on; P4 before was taken with the CPU not slowed.
 
 ${tableText}
 `;

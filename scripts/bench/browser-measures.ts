@@ -35,10 +35,9 @@ async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext
   return { context, page: await context.newPage() };
 }
 
-async function slowDown(page: Page, rate: number): Promise<CDPSession> {
+async function slowDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return cdp;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 }
 
 /** Waits until the dashboard's pictures have loaded and the page has been quiet a while. */
@@ -86,7 +85,7 @@ export async function measureAppLoad(browser: Browser, origin: string): Promise<
   const { context, page } = await newPhonePage(browser);
   try {
     await watchStartUp(page);
-    await slowDown(page, cpuSlowdown);
+    await slowDown(page);
     await page.goto(origin + appPath);
     const record = await startUpRecord(page);
     await settle(page);
@@ -152,7 +151,7 @@ export async function dashboardSnapshot(browser: Browser, origin: string): Promi
 export async function measureSnapshotLoad(browser: Browser, origin: string): Promise<number> {
   const { context, page } = await newPhonePage(browser);
   try {
-    await slowDown(page, cpuSlowdown);
+    await slowDown(page);
     await page.goto(`${origin}/${snapshotFile}`);
     await settle(page);
     return await lastLcp(page);
@@ -161,25 +160,16 @@ export async function measureSnapshotLoad(browser: Browser, origin: string): Pro
   }
 }
 
-/** The reader page shows: the web view page is up and its packaged page has content. */
-function readerShown(): boolean {
+/**
+ * When the reader page shows (the web view page is up and its packaged page has content), as
+ * the time of the frame; 0 while it does not. Polled once per frame.
+ */
+function readerShownAt(): number {
   const region = document.querySelector('[aria-label="Web view page"]');
   const frame = region?.querySelector('iframe');
   const body = frame?.contentDocument?.body;
-  return !!body && body.childElementCount > 0 && frame!.getBoundingClientRect().width > 0;
-}
-
-/** Resolves with the time of the first frame in which the reader page shows. */
-function readerFrame(): Promise<number> {
-  return new Promise((resolve) => {
-    const onFrame = (time: number) => {
-      const region = document.querySelector('[aria-label="Web view page"]');
-      const body = region?.querySelector('iframe')?.contentDocument?.body;
-      if (body && body.childElementCount > 0) resolve(time);
-      else requestAnimationFrame(onFrame);
-    };
-    requestAnimationFrame(onFrame);
-  });
+  const shown = !!body && body.childElementCount > 0 && frame!.getBoundingClientRect().width > 0;
+  return shown ? performance.now() : 0;
 }
 
 export interface Tap {
@@ -206,10 +196,10 @@ export async function measureTap(browser: Browser, origin: string): Promise<Tap>
         buffered: false,
       } as PerformanceObserverInit);
     });
-    await slowDown(page, cpuSlowdown);
-    const painted = page.evaluate(readerFrame);
+    await slowDown(page);
+    const painted = page.waitForFunction(readerShownAt, null, { polling: 'raf', timeout: 60_000 });
     await page.locator(dashboardCardSelector).first().tap();
-    const readerAt = await painted;
+    const readerAt = (await (await painted).jsonValue()) as number;
     // Event Timing entries are delivered after the frame that follows them.
     await page.waitForTimeout(500);
     const events = await page.evaluate(() =>
@@ -261,7 +251,7 @@ export async function measureCycles(browser: Browser, origin: string): Promise<M
     const box = (await page.locator(dashboardCardSelector).first().boundingBox())!;
     const cycle = async () => {
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForFunction(readerShown, null, { polling: 'raf' });
+      await page.waitForFunction(readerShownAt, null, { polling: 'raf' });
       await page.evaluate(() => history.back());
       await page.waitForFunction(
         (selector) =>

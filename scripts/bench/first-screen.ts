@@ -32,14 +32,17 @@ function recordStartUp(cardSelector: string) {
   };
   Object.assign(window, { __startUpRecord: record });
   let firstBlankAt = -1;
+  // Shown, not merely present: a hidden or fully transparent element paints nothing.
+  const visible = (element: Element | null) =>
+    !!element && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   const onFrame = (time: number) => {
-    if (document.querySelector(cardSelector)) {
+    if (visible(document.querySelector(cardSelector))) {
       record.dashboardFrameAt = time;
       if (firstBlankAt >= 0) record.blankMs = time - firstBlankAt;
       return;
     }
     // Before the body exists nothing is painted, blank or not.
-    if (document.body && !document.getElementById('splash')) {
+    if (document.body && !visible(document.getElementById('splash'))) {
       record.blankFrames += 1;
       if (firstBlankAt < 0) firstBlankAt = time;
     }
