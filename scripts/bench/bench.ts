@@ -59,7 +59,10 @@ async function startServer(): Promise<ChildProcess> {
 }
 
 interface Results {
+  /** Cold starts at 4× CPU. */
   loads: AppLoad[];
+  /** Cold starts at full speed, where the blank frame was first seen. */
+  fullSpeedLoads: AppLoad[];
   snapshotLcps: number[];
   taps: Tap[];
   memory: Memory;
@@ -70,17 +73,19 @@ async function measureBrowser(browser: Browser): Promise<Omit<Results, 'matcher'
   // The reference page: the same rendered dashboard, from the same server, without a script.
   writeFileSync(join(dist, snapshotFile), await dashboardSnapshot(browser, origin));
   const loads: AppLoad[] = [];
+  const fullSpeedLoads: AppLoad[] = [];
   const snapshotLcps: number[] = [];
   const taps: Tap[] = [];
   for (let run = 1; run <= runs; run++) {
-    log(`run ${run}/${runs}: start-up, snapshot, tap`);
-    loads.push(await measureAppLoad(browser, origin));
+    log(`run ${run}/${runs}: start-up at 4× and at full speed, snapshot, tap`);
+    loads.push(await measureAppLoad(browser, origin, { slowed: true }));
+    fullSpeedLoads.push(await measureAppLoad(browser, origin, { slowed: false }));
     snapshotLcps.push(await measureSnapshotLoad(browser, origin));
     taps.push(await measureTap(browser, origin));
   }
   log('300 dashboard → archive → back cycles');
   const memory = await measureCycles(browser, origin);
-  return { loads, snapshotLcps, taps, memory };
+  return { loads, fullSpeedLoads, snapshotLcps, taps, memory };
 }
 
 function measureMatcher(): Map<number, number[]> {
@@ -113,7 +118,18 @@ interface Row {
   met: boolean | null;
 }
 
-function rows({ loads, snapshotLcps, taps, memory, matcher }: Results): Row[] {
+/** Blank frames after the splash over a set of starts, and whether none had any. */
+function blankText(loads: readonly AppLoad[]): { text: string; none: boolean } {
+  const withBlank = loads.filter((load) => load.blankFrames > 0);
+  if (withBlank.length === 0) return { text: `none in ${loads.length} runs`, none: true };
+  const blank = median(withBlank.map((load) => load.blankMs));
+  return {
+    text: `in ${withBlank.length} of ${loads.length} runs, median ${ms(blank)}`,
+    none: false,
+  };
+}
+
+function rows({ loads, fullSpeedLoads, snapshotLcps, taps, memory, matcher }: Results): Row[] {
   const scripts = loads[0].scripts;
   const firstScreen = scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
   const appLcp = median(loads.map((load) => load.lcp));
@@ -122,8 +138,10 @@ function rows({ loads, snapshotLcps, taps, memory, matcher }: Results): Row[] {
   const tbt = median(loads.map((load) => load.totalBlockingMs));
   const longTasks = median(loads.map((load) => load.longTasks));
   const longest = median(loads.map((load) => load.longestTaskMs));
-  const withBlank = loads.filter((load) => load.blankFrames > 0);
-  const chunkEarly = loads.filter((load) => load.dashboardChunkDuringAdsWait === true).length;
+  const blankFullSpeed = blankText(fullSpeedLoads);
+  const blankSlowed = blankText(loads);
+  const allLoads = [...loads, ...fullSpeedLoads];
+  const chunkEarly = allLoads.filter((load) => load.dashboardChunkDuringAdsWait === true).length;
   const eventMs = taps.map((tap) => tap.eventMs);
   const toReader = taps.map((tap) => tap.toReaderMs);
   const matcher1k = median(matcher.get(1000)!);
@@ -157,22 +175,19 @@ function rows({ loads, snapshotLcps, taps, memory, matcher }: Results): Row[] {
     },
     {
       id: 'P4',
-      what: 'Splash to first screen at 4× CPU: blank frames after the splash goes',
-      before: '390-418 ms blank (CPU not slowed)',
-      now:
-        withBlank.length === 0
-          ? `none in ${loads.length} runs`
-          : `in ${withBlank.length} of ${loads.length} runs, median ${ms(median(withBlank.map((l) => l.blankMs)))}`,
+      what: 'Splash to first screen: blank frames after the splash goes',
+      before: '390-418 ms blank',
+      now: `${blankFullSpeed.text}; at 4× CPU ${blankSlowed.text}`,
       mustReach: 'no blank frame',
-      met: withBlank.length === 0,
+      met: blankFullSpeed.none && blankSlowed.none,
     },
     {
       id: 'P4',
       what: 'Dashboard chunk requested during the ads wait',
       before: 'no',
-      now: `${chunkEarly} of ${loads.length} runs`,
+      now: `${chunkEarly} of ${allLoads.length} runs`,
       mustReach: '(aim)',
-      met: chunkEarly === loads.length,
+      met: chunkEarly === allLoads.length,
     },
     {
       id: 'P5',
@@ -251,8 +266,9 @@ How it measures:
   scale 2, touch), service worker blocked, a new browser context (cold cache) for every run. The
   app is opened with \`?ads_interstitial=fail\`, so no interstitial stands between a tap and its
   page; the ads start-up keeps its default wait.
-- Time figures are medians of ${runs} runs, the kinds of run taken in turn (start-up, snapshot,
-  tap, start-up, ...). The CPU is slowed 4× through the DevTools protocol where the row says so.
+- Time figures are medians of ${runs} runs, the kinds of run taken in turn (start-up at 4× CPU,
+  start-up at full speed, snapshot, tap, start-up ...). The CPU is slowed 4× through the
+  DevTools protocol where the row says so; only P4 also looks at the starts at full speed.
 - P1 counts the scripts whose request started before the first frame that showed a dashboard
   card, each gzipped at level 9; 1 KiB is 1,024 bytes (the figures before were in the same unit).
   \`npm test\` fails when this grows past \`scripts/bench/size-budget.json\` plus 5 %.
@@ -272,7 +288,7 @@ How it measures:
   JS heap, DOM nodes and event listeners after forced garbage collection at cycles 20 and 300.
 
 "Before" holds the figures taken on the same kind of machine before the first screen, taps,
-matcher and memory were worked on; P4 before was taken with the CPU not slowed.
+matcher and memory were worked on.
 
 ${tableText}
 `;

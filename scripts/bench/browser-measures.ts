@@ -80,12 +80,16 @@ export interface AppLoad {
   longestTaskMs: number;
 }
 
-/** One cold start of the app at the slowed CPU: P1, P2 (app side), P3 and P4. */
-export async function measureAppLoad(browser: Browser, origin: string): Promise<AppLoad> {
+/** One cold start of the app, at the slowed CPU or at full speed: P1, P2 (app side), P3, P4. */
+export async function measureAppLoad(
+  browser: Browser,
+  origin: string,
+  { slowed }: { slowed: boolean },
+): Promise<AppLoad> {
   const { context, page } = await newPhonePage(browser);
   try {
     await watchStartUp(page);
-    await slowDown(page);
+    if (slowed) await slowDown(page);
     await page.goto(origin + appPath);
     const record = await startUpRecord(page);
     await settle(page);
