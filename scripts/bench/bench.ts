@@ -61,7 +61,7 @@ async function startServer(): Promise<ChildProcess> {
 interface Results {
   /** Cold starts at 4× CPU. */
   loads: AppLoad[];
-  /** Cold starts at full speed, where the blank frame was first seen. */
+  /** Cold starts at full speed, as the earlier start-up figures were taken. */
   fullSpeedLoads: AppLoad[];
   snapshotLcps: number[];
   taps: Tap[];
