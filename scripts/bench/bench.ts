@@ -1,5 +1,5 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import process from 'node:process';
@@ -317,5 +317,6 @@ export async function main(): Promise<void> {
   } finally {
     await browser?.close();
     server.kill();
+    rmSync(join(dist, snapshotFile), { force: true });
   }
 }

@@ -112,10 +112,9 @@ export async function measureAppLoad(
       lcp,
       blankFrames: record.blankFrames,
       blankMs: record.blankMs,
+      // Without a chunk of its own the dashboard came with the first script, before the wait.
       dashboardChunkDuringAdsWait:
-        dashboardChunk === null || record.adsReadyAt === null
-          ? null
-          : dashboardChunk < record.adsReadyAt,
+        record.adsReadyAt === null ? null : (dashboardChunk ?? 0) < record.adsReadyAt,
       totalBlockingMs: blocking.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
       longTasks: record.longTasks.length,
       longestTaskMs: Math.max(0, ...record.longTasks.map((task) => task.duration)),
