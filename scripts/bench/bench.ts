@@ -153,7 +153,8 @@ function rows({ loads, fullSpeedLoads, snapshotLcps, taps, memory, matcher }: Re
       id: 'P1',
       what: 'JavaScript fetched before the dashboard shows, gzipped',
       before: '222 KB (3 scripts)',
-      now: `${kib(firstScreen)} (${scripts.length} scripts)`,
+      // The exact bytes are the figure for size-budget.json.
+      now: `${kib(firstScreen)} (${firstScreen.toLocaleString('en')} bytes, ${scripts.length} scripts)`,
       mustReach: '≤ 110 KiB',
       met: firstScreen <= 110 * 1024,
     },
