@@ -544,6 +544,8 @@ describe('bitapScore', () => {
         else expect(ours, what).toBeCloseTo(theirs, 12);
       }
     },
+    // fuse itself is slow on 31-character patterns; 2,000 of them take seconds on a busy machine.
+    30_000,
   );
 
   it('meets the threshold exactly where fuse 3.6.1 rounds the sum above it', () => {
