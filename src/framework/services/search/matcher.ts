@@ -109,17 +109,24 @@ function _bitapSearcher(pattern: string): (text: string) => number | null {
   const units = (errors: number, location: number) => DISTANCE * errors + m * location;
 
   // Per UTF-16 code unit, the bit mask of its positions in the pattern (fuse's pattern
-  // alphabet); a table over all code units is the fastest lookup in the inner loop.
-  const alphabet = new Int32Array(0x10000);
-  for (let i = 0; i < m; i += 1) alphabet[pattern.charCodeAt(i)] |= 1 << (m - i - 1);
+  // alphabet): a table up to the pattern's highest code unit, the fastest lookup in the loops.
+  let highest = 0;
+  for (let i = 0; i < m; i += 1) highest = Math.max(highest, pattern.charCodeAt(i));
+  const table = new Int32Array(highest + 1);
+  for (let i = 0; i < m; i += 1) table[pattern.charCodeAt(i)] |= 1 << (m - i - 1);
+  const mask = (code: number) => (code <= highest ? table[code] : 0);
   // fuse 3.6.1 takes `1 << (m <= 31 ? m - 1 : 30)`: for 32 characters the bit of the second
   // one, so the first is never compared ("x" + 31 characters would match "y" + the same 31 with
   // no error). Bit 31 is the sign bit; `&` still yields a non-zero value for it.
   const matchBit = 1 << (m - 1);
 
-  // Two rows of bit vectors, reused for every text and swapped between error counts.
+  // Two rows of bit vectors, reused for every text and swapped between error counts, and the
+  // masks of the characters that a match can reach: it starts at most 30 characters in (the
+  // threshold, 30 m, over m per character) and spans at most m + e <= 2 m characters.
   let current = new Int32Array(0);
   let previous = new Int32Array(0);
+  const windowLength = 30 + 2 * m;
+  const masks = new Int32Array(windowLength + 1);
 
   return (text) => {
     const textLength = text.length;
@@ -131,12 +138,32 @@ function _bitapSearcher(pattern: string): (text: string) => number | null {
     // The threshold is lowered to the score of the first exact occurrence, and of the last one
     // starting at or before position m.
     let threshold = thresholdUnits;
-    let location = text.indexOf(pattern);
-    if (location !== -1) {
-      threshold = Math.min(units(0, location), threshold);
-      location = text.lastIndexOf(pattern, m);
-      if (location !== -1) threshold = Math.min(units(0, location), threshold);
+    const first = text.indexOf(pattern);
+    if (first !== -1) {
+      threshold = Math.min(units(0, first), threshold);
+      const last = text.lastIndexOf(pattern, m);
+      if (last !== -1) threshold = Math.min(units(0, last), threshold);
     }
+    // Below one error's cost (short patterns, or an exact occurrence near the start) only exact
+    // occurrences can match, and the search would end on the first one: no need to run it.
+    if (threshold < DISTANCE) {
+      if (first === -1 || units(0, first) > threshold) return null;
+      return first === 0 ? 0.001 : units(0, first) / denominator;
+    }
+
+    // A match with e errors has at least m - e characters of the pattern in that window. Most
+    // texts have too few of them.
+    // The masks of that window are kept for the search below, which reads no further.
+    const maxErrors = Math.floor(threshold / DISTANCE);
+    const window = Math.min(textLength, windowLength);
+    let present = 0;
+    for (let i = 0; i < window; i += 1) {
+      const bits = mask(text.charCodeAt(i));
+      masks[i] = bits;
+      if (bits !== 0) present += 1;
+    }
+    if (present < m - maxErrors) return null;
+    masks.fill(0, window);
 
     let bestLocation = -1;
     let finalUnits = -1;
@@ -160,9 +187,7 @@ function _bitapSearcher(pattern: string): (text: string) => number | null {
 
       for (let j = finish; j >= 1; j -= 1) {
         const currentLocation = j - 1;
-        const charMatch =
-          currentLocation < textLength ? alphabet[text.charCodeAt(currentLocation)] : 0;
-        let bits = ((bitArr[j + 1] << 1) | 1) & charMatch;
+        let bits = ((bitArr[j + 1] << 1) | 1) & masks[currentLocation];
         if (errors !== 0) {
           const lastNext = lastBitArr[j + 1];
           bits |= ((lastNext | lastBitArr[j]) << 1) | 1 | lastNext;
