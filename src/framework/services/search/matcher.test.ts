@@ -114,6 +114,16 @@ describe('matchTexts', () => {
       ],
     },
     {
+      case: 'capitals beyond ASCII are lower-cased too, in texts with Thai as well',
+      query: 'école',
+      texts: ['ÉCOLE', 'ÉCOLE ไตรปิฎก', 'ecole'],
+      expected: [
+        ['ÉCOLE', 0],
+        ['ÉCOLE ไตรปิฎก', 0.001],
+        ['ecole', 1 / 5],
+      ],
+    },
+    {
       case: 'Thai text matches by position like any other',
       query: 'ไตรปิฎก',
       texts: ['พระไตรปิฎก', 'ไตรปิฎก'],

@@ -51,11 +51,26 @@ export function compileQuery(query: string): CompiledQuery {
     score(text) {
       const trimmed = text.trim();
       if (trimmed === '') return null;
-      const lower = trimmed.toLowerCase();
+      const lower = lowerCase(trimmed);
       // A text equal to the query scores 0 (not 0.001), also for a long query.
       return lower === pattern ? 0 : search(lower);
     },
   };
+}
+
+/**
+ * `text.toLowerCase()`, without its cost for texts that have no letter with a lower case: ASCII
+ * other than A to Z, Latin-1 punctuation, and Thai, which has no letter case. Lower-casing a
+ * string with Thai in it is several times slower than reading it.
+ */
+function lowerCase(text: string): string {
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    const caseless =
+      code < 0x41 || (code > 0x5a && code < 0xc0) || (code >= 0x0e00 && code <= 0x0e7f);
+    if (!caseless) return text.toLowerCase();
+  }
+  return text;
 }
 
 /**
