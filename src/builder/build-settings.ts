@@ -1,13 +1,11 @@
-/**
- * Values that the configuration sets, each overridable at build time by an environment
- * variable (see the README). The defaults are placeholders of the right published form at
- * hosts that never resolve.
- */
+/** A build's environment variables. */
 export type BuildEnv = Readonly<Record<string, string | undefined>>;
 
 /**
- * The settings for `env`, the build's environment. Also read by the served build's headers,
- * which allow exactly the endpoints named here.
+ * Values that the configuration sets, each overridable at build time by an environment
+ * variable (see the README). The defaults are placeholders of the right published form at
+ * hosts that never resolve. Also read by the served build's headers, which allow exactly the
+ * endpoints named here.
  */
 export function resolveSettings(env: BuildEnv) {
   const setting = (name: string, fallback: string): string => {
