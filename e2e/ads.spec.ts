@@ -109,3 +109,27 @@ test.describe('ads on the screens', () => {
     await expect(region(page, 'Dashboard page')).toBeVisible();
   });
 });
+
+test.describe('a banner that fails to load', () => {
+  /** The strip's height: 0.5 line, 16 above and 8 below, plus the banner's box. */
+  async function stripHeight(page: Page, screen: string) {
+    const strip = region(page, screen).getByTestId('banner-strip');
+    return (await strip.boundingBox())!.height;
+  }
+
+  for (const query of ['ads_fill=none', 'ads_banner=fail&ads_interstitial=fail']) {
+    test(`with ${query} the box gives up its space: the strip keeps its line and padding only`, async ({
+      page,
+    }) => {
+      await page.goto(`/?${query}`);
+      await expect(region(page, 'Dashboard page')).toBeVisible();
+      await expect.poll(() => stripHeight(page, 'Dashboard page')).toBeLessThanOrEqual(25);
+      expect(await stripHeight(page, 'Dashboard page')).toBeGreaterThanOrEqual(24);
+
+      await tapCard(page, oldTestament);
+      await expect.poll(() => stripHeight(page, 'Web view page')).toBeLessThanOrEqual(25);
+      await page.goBack();
+      await expect.poll(() => stripHeight(page, 'Dashboard page')).toBeLessThanOrEqual(25);
+    });
+  }
+});

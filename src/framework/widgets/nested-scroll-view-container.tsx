@@ -77,7 +77,11 @@ export function NestedScrollViewContainer({
         variant="dashboard"
         overlapSpacer={<div style={{ height: Math.max(0, sizes.visibleExtent), flexShrink: 0 }} />}
       >
-        <_FirstChildWidget headerExtent={sizes.maxExtent} onScrolled={setScrollOffset}>
+        <_FirstChildWidget
+          headerExtent={sizes.maxExtent}
+          collapseRange={sizes.maxExtent - sizes.minExtent}
+          onScrolled={setScrollOffset}
+        >
           {children}
         </_FirstChildWidget>
       </SearchCrossFade>
@@ -107,10 +111,12 @@ export function NestedScrollViewContainer({
  */
 const _FirstChildWidget = function FirstChildWidget(props: {
   headerExtent: number;
+  /** How far the header shrinks: the body scrolls at least this far, also when its content fits. */
+  collapseRange: number;
   onScrolled: (offset: number) => void;
   children?: ReactNode;
 }) {
-  const { headerExtent, onScrolled, children } = props;
+  const { headerExtent, collapseRange, onScrolled, children } = props;
   const frame = useRef<number | null>(null);
   useEffect(
     () => () => {
@@ -139,8 +145,8 @@ const _FirstChildWidget = function FirstChildWidget(props: {
         WebkitOverflowScrolling: 'touch',
       }}
     >
-      {/* One pixel more than the view: it always scrolls. */}
-      <div style={{ minHeight: 'calc(100% + 1px)' }}>
+      {/* Taller than the view by the header's collapse (at least a pixel): it always scrolls. */}
+      <div style={{ minHeight: `calc(100% + ${Math.max(1, collapseRange)}px)` }}>
         <div style={{ height: headerExtent }} />
         {children}
       </div>

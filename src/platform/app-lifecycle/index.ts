@@ -4,6 +4,8 @@ import type { Unsubscribe } from '../../framework/state/cubit';
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 export interface AppLifecycle {
+  /** The state now; an app can start in the background (a page opened in a hidden tab). */
+  readonly state: AppLifecycleState;
   subscribe(listener: (state: AppLifecycleState) => void): Unsubscribe;
   /** Asks the platform to close the app (the back action on the root page). */
   closeApp(): void;

@@ -4,6 +4,8 @@ import type { AppLifecycle, AppLifecycleState } from './index';
 /** The test emits life-cycle states; `closeApp` calls are counted. */
 export class FakeLifecycle implements AppLifecycle {
   closeAppCalls = 0;
+  /** Set by a test to start the app in another state; `emit` keeps it current. */
+  state: AppLifecycleState = 'resumed';
   private readonly _listeners = new Set<(state: AppLifecycleState) => void>();
 
   subscribe(listener: (state: AppLifecycleState) => void): Unsubscribe {
@@ -18,6 +20,7 @@ export class FakeLifecycle implements AppLifecycle {
   }
 
   emit(state: AppLifecycleState): void {
+    this.state = state;
     for (const listener of [...this._listeners]) listener(state);
   }
 

@@ -26,6 +26,17 @@ describe('WebAppLifecycle', () => {
     expect(states).toEqual(['paused', 'resumed']);
   });
 
+  it.each<{ case: string; visibility: DocumentVisibilityState; state: AppLifecycleState }>([
+    { case: 'a page opened in a hidden tab starts paused', visibility: 'hidden', state: 'paused' },
+    { case: 'a visible page starts resumed', visibility: 'visible', state: 'resumed' },
+  ])('$case', ({ visibility, state }) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => visibility,
+    });
+    expect(new WebAppLifecycle().state).toBe(state);
+  });
+
   it('leaves the app by going back in history', () => {
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
     new WebAppLifecycle().closeApp();

@@ -11,6 +11,10 @@ export class WebAppLifecycle implements AppLifecycle {
 
   constructor(private readonly _document: Document = document) {}
 
+  get state(): AppLifecycleState {
+    return this._current();
+  }
+
   subscribe(listener: (state: AppLifecycleState) => void): Unsubscribe {
     if (this._listeners.size === 0) {
       this._last = this._current();

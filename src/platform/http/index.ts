@@ -6,8 +6,13 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+export interface RequestOptions {
+  /** Aborting it fails the request, also while the body is still arriving. */
+  readonly signal?: AbortSignal;
+}
+
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: RequestOptions): Promise<HttpResponse>;
   close(): void;
 }
 

@@ -1,4 +1,4 @@
-import type { HttpClient, HttpClientFactory, HttpResponse } from './index';
+import type { HttpClient, HttpClientFactory, HttpResponse, RequestOptions } from './index';
 
 export interface ResponseOptions {
   readonly status?: number;
@@ -76,13 +76,13 @@ export class FakeHttp {
     this.clientsCreated++;
     let closed = false;
     return {
-      get: async (url) => {
+      get: async (url, options?: RequestOptions) => {
         if (closed) throw new Error(`FakeHttp: client is closed, GET ${url}`);
         this.requests.push(url);
         const next = this._queue.shift();
         if (!next) throw new Error(`FakeHttp: no scripted answer for GET ${url}`);
         if (next.kind === 'error') throw next.error;
-        if (next.kind === 'pending') return next.answer;
+        if (next.kind === 'pending') return abortable(next.answer, options?.signal);
         return next.response;
       },
       close: () => {
@@ -91,4 +91,15 @@ export class FakeHttp {
       },
     };
   }
+}
+
+/** `answer`, or the abort reason once `signal` aborts first, as `fetch` does. */
+function abortable(answer: Promise<HttpResponse>, signal: AbortSignal | undefined) {
+  if (!signal) return answer;
+  return new Promise<HttpResponse>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    if (signal.aborted) onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }

@@ -28,6 +28,21 @@ describe('WebHttpClient.get', () => {
     });
   });
 
+  it('hands the signal to fetch, so that aborting stops a request still under way', async () => {
+    const fetchMock = vi.fn<typeof fetch>(
+      (_url, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+        ),
+    );
+    const controller = new AbortController();
+    const answer = new WebHttpClient(fetchMock).get('https://ping.example.invalid/', {
+      signal: controller.signal,
+    });
+    controller.abort(new Error('time limit'));
+    await expect(answer).rejects.toThrow('GET https://ping.example.invalid/ failed: time limit');
+  });
+
   it('gives null for an answer without a content type', async () => {
     const response = await new WebHttpClient(async () => new Response(null, { status: 204 })).get(
       'https://ping.example.invalid/',

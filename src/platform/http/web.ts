@@ -1,4 +1,4 @@
-import type { HttpClient, HttpClientFactory, HttpResponse } from './index';
+import type { HttpClient, HttpClientFactory, HttpResponse, RequestOptions } from './index';
 
 /**
  * GET requests with `fetch`. The body is handed over as bytes with the content type, so the
@@ -10,21 +10,22 @@ export class WebHttpClient implements HttpClient {
 
   constructor(private readonly _fetch: typeof fetch = (input, init) => fetch(input, init)) {}
 
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
     if (this._closed) throw new Error(`HTTP client is closed, GET ${url} not sent`);
-    let response: Response;
     try {
-      response = await this._fetch(url, { method: 'GET', cache: 'no-store' });
+      const response = await this._fetch(url, {
+        method: 'GET',
+        cache: 'no-store',
+        signal: options.signal,
+      });
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType: response.headers.get('content-type'), body };
     } catch (error) {
       throw new Error(
         `GET ${url} failed: ${error instanceof Error ? error.message : String(error)}`,
-        {
-          cause: error,
-        },
+        { cause: error },
       );
     }
-    const body = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, contentType: response.headers.get('content-type'), body };
   }
 
   /** Refuses further requests; requests in flight complete. */

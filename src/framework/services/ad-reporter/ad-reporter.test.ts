@@ -129,6 +129,41 @@ describe('AdReporter pings', () => {
     expect(doubles.clock.pendingTimers).toBe(1);
   });
 
+  it('counts a ping left unanswered for 30 s as failed and pings again 30 minutes later', async () => {
+    doubles.http.enqueuePending();
+    AdReporter.initialize(manager, reporterModel());
+    await flushMicrotasks();
+    await doubles.clock.advanceAsync(30_000 - 1);
+    expect(output.printed.filter((line) => /timed out/i.test(line))).toEqual([]);
+    await doubles.clock.advanceAsync(1);
+    expect(output.printed).toContainEqual(expect.stringMatching(/no answer within 30 s/));
+    expect(doubles.clock.pendingTimers).toBe(1);
+
+    // The answer that never came leaves the schedule going, 30 minutes from the failure.
+    doubles.http.enqueue(jsonResponse({}));
+    await doubles.clock.advanceAsync(thirtyMinutes);
+    expect(doubles.http.requests).toEqual([
+      pingUrl(1, 0, startTime),
+      pingUrl(0, 0, startTime + 30_000 + thirtyMinutes),
+    ]);
+  });
+
+  it('starts paused in the background: one launch ping, none until the return, which says f=1', async () => {
+    doubles.lifecycle.state = 'paused';
+    await startReporter();
+    expect(doubles.http.requests).toEqual([pingUrl(1, 0, startTime)]);
+    expect(doubles.clock.pendingTimers).toBe(0);
+    await doubles.clock.advanceAsync(2 * thirtyMinutes);
+    expect(doubles.http.requests).toHaveLength(1);
+
+    const resumedAt = doubles.clock.now();
+    doubles.http.enqueue(jsonResponse({}));
+    doubles.lifecycle.emit('resumed');
+    await flushMicrotasks();
+    expect(doubles.http.requests[1]).toBe(pingUrl(0, 1, resumedAt));
+    expect(doubles.clock.pendingTimers).toBe(1);
+  });
+
   it('consumes the flags even when the ping fails', async () => {
     await startReporter(new Error('offline'));
     doubles.http.enqueue(jsonResponse({}));

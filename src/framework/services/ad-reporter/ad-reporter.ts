@@ -6,10 +6,14 @@ import type { AdReporterModel } from '../../models/config-records';
 import type { InterstitialManager } from '../ads/interstitial-manager';
 import { platform } from '../platform-services';
 import { BroadcastStream } from './broadcast-stream';
+import { decodeBody } from './decode-body';
 import { impressionSignature } from './signature';
 
 /** Time from the end of one ping to the next while the app stays in the foreground. */
 const pingIntervalMs = 30 * 60 * 1000;
+
+/** A request still without an answer after this long counts as failed. */
+const requestTimeLimitMs = 30 * 1000;
 
 /**
  * Keeps the app in touch with the reporting endpoint: pings at start, every 30 minutes in the
@@ -75,10 +79,12 @@ export class AdReporter {
   }
 
   private _start(): void {
-    this._stopObservingLifecycle = platform().lifecycle.subscribe((state) =>
-      this.onLifecycleChange(state),
-    );
-    if (this.adReporterModel.reporterEnabled) void this._pingRoutine();
+    const lifecycle = platform().lifecycle;
+    this._stopObservingLifecycle = lifecycle.subscribe((state) => this.onLifecycleChange(state));
+    if (!this.adReporterModel.reporterEnabled) return;
+    // The launch ping takes its flags at once, before an app started in the background pauses.
+    void this._pingRoutine();
+    if (lifecycle.state === 'paused') this.onLifecycleChange('paused');
   }
 
   /** Sends one ping, applies its answer and schedules the next one. Never rejects. */
@@ -89,7 +95,7 @@ export class AdReporter {
       const client = platform().http();
       let response: HttpResponse;
       try {
-        response = await client.get(url);
+        response = await this._getWithTimeLimit(client, url);
       } finally {
         client.close();
       }
@@ -124,7 +130,7 @@ export class AdReporter {
         ['_s', signature],
       ]);
       print(`Report url -> ${url}`);
-      await this.httpClient.get(url);
+      await this._getWithTimeLimit(this.httpClient, url);
     } catch (error) {
       print(errorText(error));
     }
@@ -164,6 +170,21 @@ export class AdReporter {
       ['f', resume ? '1' : '0'],
       ['_cb', String(platform().clock.now())],
     ]);
+  }
+
+  /** A GET that fails once it has had no answer for 30 s; the timer is the injected clock's. */
+  private async _getWithTimeLimit(client: HttpClient, url: string): Promise<HttpResponse> {
+    const clock = platform().clock;
+    const controller = new AbortController();
+    const timer = clock.setTimeout(
+      () => controller.abort(new Error(`no answer within ${requestTimeLimitMs / 1000} s`)),
+      requestTimeLimitMs,
+    );
+    try {
+      return await client.get(url, { signal: controller.signal });
+    } finally {
+      clock.clearTimeout(timer);
+    }
   }
 
   private _endpoint(path: string, parameters: Array<[string, string]>): string {
@@ -220,18 +241,4 @@ function integerValue(key: string, value: unknown): number {
     throw wrongType(key, 'an integer', value);
   }
   return value;
-}
-
-/** Labels of Latin-1 itself; TextDecoder would read them as windows-1252. */
-const latin1Labels = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1']);
-
-/** The body text, decoded with the charset of the content type; Latin-1 when none is given. */
-function decodeBody(response: HttpResponse): string {
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(response.contentType ?? '')?.[1];
-  if (!charset || latin1Labels.has(charset.toLowerCase())) {
-    let text = '';
-    for (const byte of response.body) text += String.fromCharCode(byte);
-    return text;
-  }
-  return new TextDecoder(charset).decode(response.body);
 }

@@ -10,7 +10,7 @@ const tagTexts = (count: number) =>
     item: i,
   }));
 
-describe.each([10, 100, 1000])('matchTexts over %i tag texts', (count) => {
+describe.each([10, 100, 1000, 10000])('matchTexts over %i tag texts', (count) => {
   const entries = tagTexts(count);
   bench('short query', () => {
     matchTexts('สดุ', entries);

@@ -1,6 +1,6 @@
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
-import { bitapSearch, matchTexts } from './matcher';
+import { bitapScore, compileQuery, matchTexts } from './matcher';
 
 /** A text that took part in a case, and the score it was reported with. */
 type Found = readonly [text: string, score: number];
@@ -114,6 +114,16 @@ describe('matchTexts', () => {
       ],
     },
     {
+      case: 'capitals beyond ASCII are lower-cased too, in texts with Thai as well',
+      query: 'école',
+      texts: ['ÉCOLE', 'ÉCOLE ไตรปิฎก', 'ecole'],
+      expected: [
+        ['ÉCOLE', 0],
+        ['ÉCOLE ไตรปิฎก', 0.001],
+        ['ecole', 1 / 5],
+      ],
+    },
+    {
       case: 'Thai text matches by position like any other',
       query: 'ไตรปิฎก',
       texts: ['พระไตรปิฎก', 'ไตรปิฎก'],
@@ -172,6 +182,42 @@ describe('matchTexts', () => {
       query: 'archve',
       texts: ['html archive'],
       expected: [['html archive', 1 / 6 + 5 / 100]],
+    },
+    {
+      case: 'one error at position 5 sums to exactly 0.30 and matches: newz after 5 x, 1 / 4 + 5 / 100',
+      query: 'news',
+      texts: [x(5) + 'newz'],
+      expected: [[x(5) + 'newz', 0.3]],
+    },
+    {
+      // 1 / 10 + 20 / 100 is 0.30000000000000004 in floating point. Of the candidates examined,
+      // the last is "z" + "abcdefghi" at 19 (2 errors), 2 / 10 + 19 / 100, which is reported.
+      case: 'one error at position 20 sums to exactly 0.30 and matches: abcdefghiq after 20 z',
+      query: 'abcdefghij',
+      texts: ['z'.repeat(20) + 'abcdefghiq'],
+      expected: [['z'.repeat(20) + 'abcdefghiq', 2 / 10 + 19 / 100]],
+    },
+    {
+      case: 'two errors at position 10 sum to exactly 0.30 and match: abcdefghqq after 10 x',
+      query: 'abcdefghij',
+      texts: [x(10) + 'abcdefghqq'],
+      expected: [[x(10) + 'abcdefghqq', 2 / 10 + 19 / 100]],
+    },
+    {
+      case: 'three errors at position 0 are exactly 0.30 and match: abcdefgxyz, 3 / 10',
+      query: 'abcdefghij',
+      texts: ['abcdefgxyz'],
+      expected: [['abcdefgxyz', 0.3]],
+    },
+    {
+      case: 'scores of exactly 0.30 from different sums are equal and keep input order',
+      query: 'news',
+      texts: [x(30) + 'news', x(5) + 'newz', 'xxxnewz'],
+      expected: [
+        ['xxxnewz', 1 / 4 + 3 / 100],
+        [x(30) + 'news', 0.3],
+        [x(5) + 'newz', 0.3],
+      ],
     },
     {
       case: 'one error at position 8 is past the threshold: bord in the dashboard, 0.33',
@@ -422,11 +468,29 @@ describe('matchTexts', () => {
   });
 });
 
-describe('bitapSearch', () => {
+describe('compileQuery', () => {
+  // One compiled query serves every text of a keystroke; its buffers must carry nothing over.
+  it.each(['news', 'psalsm', 'abcdefghij', 'x'.repeat(31) + 'y'])(
+    'scores each text as a fresh compilation does, whatever was scored before: %s',
+    (query) => {
+      const texts = ['news', x(40) + 'newz', 'psalms', 'ps', x(5) + 'abcdefghiq', x(31), ''];
+      const alone = texts.map((text) => compileQuery(query).score(text));
+      const compiled = compileQuery(query);
+      expect(texts.map((text) => compiled.score(text))).toEqual(alone);
+      expect([...texts].reverse().map((text) => compiled.score(text))).toEqual(
+        [...alone].reverse(),
+      );
+    },
+  );
+});
+
+describe('bitapScore', () => {
   const fuseOptions = {
     location: 0,
     distance: 100,
-    threshold: 0.3,
+    // A hair above 0.3: fuse then takes the decisions of exact arithmetic, which ours takes at
+    // 0.3 itself (distinct scores e / m + p / 100 are at least 1 / 3100 apart for m <= 31).
+    threshold: 0.3 + 1e-9,
     maxPatternLength: 32,
     caseSensitive: false,
     includeScore: true,
@@ -482,13 +546,25 @@ describe('bitapSearch', () => {
         const text = random(alphabet, textLength);
         if (pattern === '' || pattern === text) continue;
         compared += 1;
-        const ours = bitapSearch(text, pattern);
-        expect(ours.isMatch ? ours.score : null, `"${pattern}" in "${text}"`).toBe(
-          fuseScore(text, pattern),
-        );
+        const ours = bitapScore(text, pattern);
+        const theirs = fuseScore(text, pattern);
+        const what = `"${pattern}" in "${text}"`;
+        // Ours rounds the exact fraction once, fuse rounds both terms and their sum.
+        if (ours === null || theirs === null) expect(ours, what).toBe(theirs);
+        else expect(ours, what).toBeCloseTo(theirs, 12);
       }
     },
+    // fuse itself is slow on 31-character patterns; 2,000 of them take seconds on a busy machine.
+    30_000,
   );
+
+  it('meets the threshold exactly where fuse 3.6.1 rounds the sum above it', () => {
+    const pattern = 'abcdefghij';
+    const text = 'z'.repeat(20) + 'abcdefghiq';
+    expect(new Fuse([text], { ...fuseOptions, threshold: 0.3 }).search(pattern)).toEqual([]);
+    // A match; the last candidate examined (2 errors at 19) gives the reported score.
+    expect(bitapScore(text, pattern)).toBeCloseTo(2 / 10 + 19 / 100, 12);
+  });
 
   // Why matcher.ts has its own Bitap: fuse 3.6.1 never compares the first of 32 characters.
   it.each([
@@ -501,6 +577,6 @@ describe('bitapSearch', () => {
   ])('differs from fuse 3.6.1 for 32 characters: $case', ({ text, fuse }) => {
     const pattern = 'x' + 'abcdefghijklmnopqrstuvwxyz01234';
     expect(fuseScore(text, pattern)).toBeCloseTo(fuse, 12);
-    expect(bitapSearch(text, pattern)).toEqual({ isMatch: true, score: 1 / 32 });
+    expect(bitapScore(text, pattern)).toBe(1 / 32);
   });
 });

@@ -1,15 +1,16 @@
-import Fuse from 'fuse.js';
-
 /**
- * The approximate string matcher of activity search.
+ * The approximate string matcher of activity search: a Bitap search scored as fuse.js 3.6.1
+ * scores it with the options below, and fuse's word fallback for long queries.
  *
- * fuse.js 3.6.1 does the matching, behind
- * this function. Pieces of the contract that 3.6.1 does not keep are done here, each marked
- * "Our own" below:
+ * fuse 3.6.1 itself no longer does the matching (it stays, in the tests, as the reference for the
+ * search). Ours differs where the contract asks it to:
  * - texts are trimmed before matching, and a text that is then empty never matches;
- * - a query of exactly 32 characters runs our own copy of fuse's Bitap search, because 3.6.1
- *   tests the wrong bit for a 32-character pattern (see `bitapSearch`);
- * - results are sorted here, by score and then by input position.
+ * - a 32-character pattern compares its first character (see `matchBit` below);
+ * - scores are compared exactly: e / m + p / 100 is compared as the integer 100 e + m p against
+ *   30 m, so 1 / 10 + 20 / 100 meets the threshold 0.3 as 1 / 4 + 5 / 100 does (in floating
+ *   point the first sum is 0.30000000000000004);
+ * - the query is compiled once per search (lower case, pattern alphabet, word expression) and
+ *   each text then costs one pass; results are sorted here, by score and then by input position.
  */
 
 export interface MatchResult<T> {
@@ -18,201 +19,212 @@ export interface MatchResult<T> {
 }
 
 /** The options of the contract, in fuse 3.6.1's names. */
-const EXPECTED_LOCATION = 0;
 const DISTANCE = 100;
-const THRESHOLD = 0.3;
+/** The threshold 0.3 as a fraction, so that scores are compared exactly. */
+const THRESHOLD_HUNDREDTHS = 30;
 const MAX_PATTERN_LENGTH = 32;
+/** The score of a long query's word match. */
+const WORD_MATCH_SCORE = 0.5;
 
-const fuseOptions = {
-  location: EXPECTED_LOCATION,
-  distance: DISTANCE,
-  threshold: THRESHOLD,
-  maxPatternLength: MAX_PATTERN_LENGTH,
-  caseSensitive: false,
-  // The word separator of the long-query fallback (fuse escapes the query, then turns each run
-  // of spaces into `|`).
-  tokenSeparator: / +/g,
-  tokenize: false,
-  matchAllTokens: false,
-  findAllMatches: false,
-  minMatchCharLength: 1,
-  includeScore: true,
-  includeMatches: false,
-  // Our own sort below: it states the tie rule (input order) instead of leaning on the engine's
-  // `Array.prototype.sort` being stable.
-  shouldSort: false,
-} satisfies Fuse.FuseOptions<string>;
+/** fuse 3.6.1's characters escaped in a long query's words. */
+const SPECIAL_CHARS = /[-[\]/{}()*+?.\\^$|]/g;
+/** The word separator of the long-query fallback: one or more spaces. */
+const WORD_SEPARATOR = / +/g;
 
-/** One text that takes part in matching: its trimmed text and its position in the input. */
-interface Candidate {
-  readonly index: number;
-  readonly text: string;
+/** A query prepared for matching many texts: made once per keystroke, used for every text. */
+export interface CompiledQuery {
+  /** The score of `text` (trimmed here), or null when it does not match. */
+  score(text: string): number | null;
 }
 
-interface Scored {
-  readonly index: number;
-  readonly score: number;
+/**
+ * Compiles `query` as given (not trimmed); query and texts are compared in lower case. An empty
+ * query matches nothing.
+ */
+export function compileQuery(query: string): CompiledQuery {
+  // The contract gives an empty query no score (errors / query length is 0 / 0).
+  if (query === '') return { score: () => null };
+  const pattern = query.toLowerCase();
+  const search =
+    pattern.length > MAX_PATTERN_LENGTH ? _wordSearch(pattern) : _bitapSearcher(pattern);
+  return {
+    score(text) {
+      const trimmed = text.trim();
+      if (trimmed === '') return null;
+      const lower = lowerCase(trimmed);
+      // A text equal to the query scores 0 (not 0.001), also for a long query.
+      return lower === pattern ? 0 : search(lower);
+    },
+  };
+}
+
+/**
+ * `text.toLowerCase()`, without its cost for texts that have no letter with a lower case: ASCII
+ * other than A to Z, Latin-1 punctuation, and Thai, which has no letter case. Lower-casing a
+ * string with Thai in it is several times slower than reading it.
+ */
+function lowerCase(text: string): string {
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    const caseless =
+      code < 0x41 || (code > 0x5a && code < 0xc0) || (code >= 0x0e00 && code <= 0x0e7f);
+    if (!caseless) return text.toLowerCase();
+  }
+  return text;
 }
 
 /**
  * Matches `query` against each text; returns the matching entries sorted by score ascending,
- * equal scores in input order.
- *
- * Each text is trimmed of white space at both ends; a text that is then empty never matches.
- * The query is used as given (not trimmed); query and texts are compared in lower case. An empty
- * query matches nothing. A result carries the item of the very entry it was computed from, so
- * entries whose texts differ only in surrounding white space each keep their own item.
+ * equal scores in input order. A result carries the item of the very entry it was computed from,
+ * so entries whose texts differ only in surrounding white space each keep their own item.
  */
 export function matchTexts<T>(
   query: string,
   entries: ReadonlyArray<{ text: string; item: T }>,
 ): MatchResult<T>[] {
-  // Our own: the contract gives an empty query no score (errors / query length is 0 / 0); fuse
-  // happens to match nothing for it, this says so.
-  if (query === '') return [];
-  // Our own: fuse 3.6.1 neither trims nor skips empty texts (it matches "" against the long-query
-  // fallback's empty word, and an empty query against "").
-  const candidates: Candidate[] = [];
+  const compiled = compileQuery(query);
+  const scored: Array<{ index: number; score: number }> = [];
   entries.forEach((entry, index) => {
-    const text = entry.text.trim();
-    if (text !== '') candidates.push({ index, text });
+    const score = compiled.score(entry.text);
+    if (score !== null) scored.push({ index, score });
   });
-  if (candidates.length === 0) return [];
-
-  const pattern = query.toLowerCase();
-  const scored =
-    pattern.length === MAX_PATTERN_LENGTH
-      ? _matchWithOwnBitap(pattern, candidates)
-      : _matchWithFuse(query, candidates);
-
-  // Our own: by score ascending, equal scores in input order.
+  // Equal fractions give equal numbers (see `_bitapSearcher`), so ties are exact.
   scored.sort((a, b) => a.score - b.score || a.index - b.index);
   return scored.map(({ index, score }) => ({ item: entries[index].item, score }));
 }
 
-function _matchWithFuse(query: string, candidates: ReadonlyArray<Candidate>): Scored[] {
-  // Plain strings, no keys: with keys fuse 3.6.1 turns the score 0 of an equal text into
-  // Number.EPSILON; without them it keeps 0.
-  const fuse = new Fuse(
-    candidates.map((candidate) => candidate.text),
-    fuseOptions,
-  );
-  // For a list of strings fuse 3.6.1 returns the index into the list as `item` (its fuse.d.ts
-  // says the string).
-  const found = fuse.search(query) as unknown as ReadonlyArray<{ item: number; score: number }>;
-  return found.map(({ item, score }) => ({ index: candidates[item].index, score }));
+/**
+ * The Bitap score of a lower-cased `text` that differs from the lower-cased `pattern` (1 to 32
+ * characters), or null when it does not match. Untrimmed; for the tests, which compare it with
+ * fuse 3.6.1 itself. The app calls `compileQuery`.
+ */
+export function bitapScore(text: string, pattern: string): number | null {
+  return _bitapSearcher(pattern)(text);
 }
 
-function _matchWithOwnBitap(pattern: string, candidates: ReadonlyArray<Candidate>): Scored[] {
-  const scored: Scored[] = [];
-  for (const candidate of candidates) {
-    const text = candidate.text.toLowerCase();
-    // As fuse's searcher: a text equal to the query scores 0 (not 0.001).
-    const result = text === pattern ? { isMatch: true, score: 0 } : bitapSearch(text, pattern);
-    if (result.isMatch) scored.push({ index: candidate.index, score: result.score });
-  }
-  return scored;
-}
-
-/** fuse 3.6.1's `bitap_score` with the contract's location 0 and distance 100. */
-function _bitapScore(pattern: string, errors: number, currentLocation: number): number {
-  return errors / pattern.length + Math.abs(EXPECTED_LOCATION - currentLocation) / DISTANCE;
-}
-
-/** fuse 3.6.1's `bitap_pattern_alphabet`: per character, the bit mask of its positions. */
-function _patternAlphabet(pattern: string): Map<string, number> {
-  const mask = new Map<string, number>();
-  const length = pattern.length;
-  for (let i = 0; i < length; i += 1) {
-    const char = pattern.charAt(i);
-    mask.set(char, (mask.get(char) ?? 0) | (1 << (length - i - 1)));
-  }
-  return mask;
+/** fuse 3.6.1's long-query search: any word of the query as an exact substring scores 0.5. */
+function _wordSearch(pattern: string): (text: string) => number | null {
+  const words = new RegExp(pattern.replace(SPECIAL_CHARS, '\\$&').replace(WORD_SEPARATOR, '|'));
+  return (text) => (words.test(text) ? WORD_MATCH_SCORE : null);
 }
 
 /**
- * Our own: fuse 3.6.1's Bitap search (`bitap_search`, options of the contract, no match indices),
- * line for line, with one fix. Both arguments are lower-cased already; `pattern` has 1 to 32
- * characters and differs from `text`.
+ * fuse 3.6.1's Bitap search (`bitap_search` with location 0, distance 100, threshold 0.3 and
+ * no match indices), compiled for one lower-cased pattern of 1 to 32 characters. The returned
+ * function takes a lower-cased text that differs from the pattern.
  *
- * The fix: fuse takes the "whole pattern matched" bit as `1 << (length <= 31 ? length - 1 : 30)`.
- * For a 32-character pattern that is the bit of its second character, so the first character is
- * never compared: "x" + 31 characters matches "y" + the same 31 with 0 errors at position 1
- * (score 0.01), and the 31 characters alone with 0 errors at position 0 (reported 0.001), where the
- * contract has 1 error at position 0, 1 / 32 = 0.03125. Here the bit is `1 << (length - 1)` for
- * every length up to 32 (bit 31 is the sign bit; `&` still yields a non-zero value for it). For
- * 1 to 31 characters this is fuse's search unchanged, which the tests check against fuse itself.
- *
- * Exported for its tests; the app calls `matchTexts`.
+ * A score e / m + p / 100 is kept as its numerator over 100 m, `units` = 100 e + m p, and
+ * reported as units / (100 m): one rounding of an exact fraction, so equal scores are equal
+ * numbers and 0.3 is 0.3.
  */
-export function bitapSearch(text: string, pattern: string): { isMatch: boolean; score: number } {
-  const patternLength = pattern.length;
-  const textLength = text.length;
-  const alphabet = _patternAlphabet(pattern);
+function _bitapSearcher(pattern: string): (text: string) => number | null {
+  const m = pattern.length;
+  const denominator = DISTANCE * m;
+  const thresholdUnits = THRESHOLD_HUNDREDTHS * m;
+  const units = (errors: number, location: number) => DISTANCE * errors + m * location;
 
-  // The threshold is lowered to the score of the first exact occurrence, and of the last exact
-  // occurrence starting at or before position (query length).
-  // With location 0 this only narrows the search: the first error-free round finds the same
-  // occurrences and lowers the threshold to the same score.
-  let currentThreshold = THRESHOLD;
-  let bestLocation = text.indexOf(pattern, EXPECTED_LOCATION);
-  if (bestLocation !== -1) {
-    currentThreshold = Math.min(_bitapScore(pattern, 0, bestLocation), currentThreshold);
-    bestLocation = text.lastIndexOf(pattern, EXPECTED_LOCATION + patternLength);
-    if (bestLocation !== -1) {
-      currentThreshold = Math.min(_bitapScore(pattern, 0, bestLocation), currentThreshold);
+  // Per UTF-16 code unit, the bit mask of its positions in the pattern (fuse's pattern
+  // alphabet): a table up to the pattern's highest code unit, the fastest lookup in the loops.
+  let highest = 0;
+  for (let i = 0; i < m; i += 1) highest = Math.max(highest, pattern.charCodeAt(i));
+  const table = new Int32Array(highest + 1);
+  for (let i = 0; i < m; i += 1) table[pattern.charCodeAt(i)] |= 1 << (m - i - 1);
+  const mask = (code: number) => (code <= highest ? table[code] : 0);
+  // fuse 3.6.1 takes `1 << (m <= 31 ? m - 1 : 30)`: for 32 characters the bit of the second
+  // one, so the first is never compared ("x" + 31 characters would match "y" + the same 31 with
+  // no error). Bit 31 is the sign bit; `&` still yields a non-zero value for it.
+  const matchBit = 1 << (m - 1);
+
+  // Two rows of bit vectors, reused for every text and swapped between error counts, and the
+  // masks of the characters that a match can reach: it starts at most 30 characters in (the
+  // threshold, 30 m, over m per character) and spans at most m + e <= 2 m characters.
+  let current = new Int32Array(0);
+  let previous = new Int32Array(0);
+  const windowLength = 30 + 2 * m;
+  const masks = new Int32Array(windowLength + 1);
+
+  return (text) => {
+    const textLength = text.length;
+    if (current.length < textLength + m + 2) {
+      current = new Int32Array(textLength + m + 2);
+      previous = new Int32Array(textLength + m + 2);
     }
-  }
-  bestLocation = -1;
 
-  let lastBitArr: number[] = [];
-  let finalScore = 1;
-  let binMax = patternLength + textLength;
-  const matchBit = 1 << (patternLength - 1); // fuse 3.6.1: 1 << (patternLength <= 31 ? patternLength - 1 : 30)
-
-  for (let errors = 0; errors < patternLength; errors += 1) {
-    // How far from the expected location a candidate with this many errors can still be.
-    let binMin = 0;
-    let binMid = binMax;
-    while (binMin < binMid) {
-      if (_bitapScore(pattern, errors, EXPECTED_LOCATION + binMid) <= currentThreshold) {
-        binMin = binMid;
-      } else {
-        binMax = binMid;
-      }
-      binMid = Math.floor((binMax - binMin) / 2 + binMin);
+    // The threshold is lowered to the score of the first exact occurrence, and of the last one
+    // starting at or before position m.
+    let threshold = thresholdUnits;
+    const first = text.indexOf(pattern);
+    if (first !== -1) {
+      threshold = Math.min(units(0, first), threshold);
+      const last = text.lastIndexOf(pattern, m);
+      if (last !== -1) threshold = Math.min(units(0, last), threshold);
     }
-    binMax = binMid;
+    // Below one error's cost (short patterns, or an exact occurrence near the start) only exact
+    // occurrences can match, and the search would end on the first one: no need to run it.
+    if (threshold < DISTANCE) {
+      if (first === -1 || units(0, first) > threshold) return null;
+      return first === 0 ? 0.001 : units(0, first) / denominator;
+    }
 
-    let start = Math.max(1, EXPECTED_LOCATION - binMid + 1);
-    const finish = Math.min(EXPECTED_LOCATION + binMid, textLength) + patternLength;
-    const bitArr: number[] = Array<number>(finish + 2);
-    bitArr[finish + 1] = (1 << errors) - 1;
+    // A match with e errors has at least m - e characters of the pattern in that window. Most
+    // texts have too few of them.
+    // The masks of that window are kept for the search below, which reads no further.
+    const maxErrors = Math.floor(threshold / DISTANCE);
+    const window = Math.min(textLength, windowLength);
+    let present = 0;
+    for (let i = 0; i < window; i += 1) {
+      const bits = mask(text.charCodeAt(i));
+      masks[i] = bits;
+      if (bits !== 0) present += 1;
+    }
+    if (present < m - maxErrors) return null;
+    masks.fill(0, window);
 
-    for (let j = finish; j >= start; j -= 1) {
-      const currentLocation = j - 1;
-      const charMatch = alphabet.get(text.charAt(currentLocation)) ?? 0;
-      bitArr[j] = (((bitArr[j + 1] ?? 0) << 1) | 1) & charMatch;
-      if (errors !== 0) {
-        const lastNext = lastBitArr[j + 1] ?? 0;
-        bitArr[j] |= ((lastNext | (lastBitArr[j] ?? 0)) << 1) | 1 | lastNext;
+    let bestLocation = -1;
+    let finalUnits = -1;
+    let binMax = m + textLength;
+    let bitArr = current;
+    let lastBitArr = previous;
+
+    for (let errors = 0; errors < m; errors += 1) {
+      // How far from position 0 a candidate with this many errors can still be.
+      let binMin = 0;
+      let binMid = binMax;
+      while (binMin < binMid) {
+        if (units(errors, binMid) <= threshold) binMin = binMid;
+        else binMax = binMid;
+        binMid = Math.floor((binMax - binMin) / 2 + binMin);
       }
-      if (bitArr[j] & matchBit) {
-        // As in fuse, the reported score is that of the last candidate examined, also when it
-        // does not beat the threshold.
-        finalScore = _bitapScore(pattern, errors, currentLocation);
-        if (finalScore <= currentThreshold) {
-          currentThreshold = finalScore;
-          bestLocation = currentLocation;
-          if (bestLocation <= EXPECTED_LOCATION) break;
-          start = Math.max(1, 2 * EXPECTED_LOCATION - bestLocation);
+      binMax = binMid;
+
+      const finish = Math.min(binMid, textLength) + m;
+      bitArr[finish + 1] = (1 << errors) - 1;
+
+      for (let j = finish; j >= 1; j -= 1) {
+        const currentLocation = j - 1;
+        let bits = ((bitArr[j + 1] << 1) | 1) & masks[currentLocation];
+        if (errors !== 0) {
+          const lastNext = lastBitArr[j + 1];
+          bits |= ((lastNext | lastBitArr[j]) << 1) | 1 | lastNext;
+        }
+        bitArr[j] = bits;
+        if (bits & matchBit) {
+          // As in fuse, the reported score is that of the last candidate examined, also when it
+          // does not beat the threshold.
+          finalUnits = units(errors, currentLocation);
+          if (finalUnits <= threshold) {
+            threshold = finalUnits;
+            bestLocation = currentLocation;
+            if (bestLocation <= 0) break;
+          }
         }
       }
+
+      if (units(errors + 1, 0) > threshold) break;
+      [bitArr, lastBitArr] = [lastBitArr, bitArr];
     }
 
-    if (_bitapScore(pattern, errors + 1, EXPECTED_LOCATION) > currentThreshold) break;
-    lastBitArr = bitArr;
-  }
-
-  return { isMatch: bestLocation >= 0, score: finalScore === 0 ? 0.001 : finalScore };
+    if (bestLocation < 0) return null;
+    return finalUnits === 0 ? 0.001 : finalUnits / denominator;
+  };
 }

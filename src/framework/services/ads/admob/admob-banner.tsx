@@ -46,10 +46,19 @@ export class AdmobBanner extends BannerController {
   }
 }
 
+/** Runs a callback before the next frame is painted; answers its cancel function. */
+export type FrameScheduler = (callback: () => void) => () => void;
+
+const nextFrame: FrameScheduler = (callback) => {
+  const frame = requestAnimationFrame(callback);
+  return () => cancelAnimationFrame(frame);
+};
+
 /**
  * The state of one banner view: one ad, created and loaded when the view is first shown and
- * disposed of when it goes away. Only a successful load asks for a rebuild; a failure shows at
- * the next rebuild of the view.
+ * disposed of when it goes away. A load rebuilds the view at once. A failure shows at the next
+ * rebuild: whatever rebuilds the screen, and at the latest the next frame, which rebuilds the
+ * view so that its empty box does not hold its space for the rest of the session.
  */
 export class _AdmobBannerWidgetState {
   /** Set when the view is first shown. */
@@ -59,8 +68,12 @@ export class _AdmobBannerWidgetState {
   private _adDisposed = false;
   private _version = 0;
   private readonly _rebuildListeners = new Set<() => void>();
+  private _cancelFrame: (() => void) | null = null;
 
-  constructor(readonly adUnitId: string) {}
+  constructor(
+    readonly adUnitId: string,
+    private readonly _scheduleFrame: FrameScheduler = nextFrame,
+  ) {}
 
   /** Creates the ad and starts loading it; `onImpression` is the view's impression callback. */
   initState(onImpression: () => void): void {
@@ -83,6 +96,10 @@ export class _AdmobBannerWidgetState {
           this.isLoaded = false;
           this.hasFailed = true;
           this._disposeAd();
+          this._cancelFrame = this._scheduleFrame(() => {
+            this._cancelFrame = null;
+            this._rebuild();
+          });
         },
         onAdImpression: (ad) => {
           onImpression();
@@ -96,6 +113,8 @@ export class _AdmobBannerWidgetState {
   }
 
   dispose(): void {
+    this._cancelFrame?.();
+    this._cancelFrame = null;
     this._disposeAd();
   }
 

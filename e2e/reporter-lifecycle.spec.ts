@@ -1,0 +1,63 @@
+import { expect, reporterHost, test } from './fixtures';
+
+type Shown = { showPage(): void };
+
+test.describe('the reporter under faults', () => {
+  test('a ping left unanswered fails after 30 s, and the next follows 30 minutes later', async ({
+    page,
+    observed,
+  }) => {
+    await page.clock.install({ time: new Date('2026-12-21T08:00:00Z') });
+    // The endpoint takes the first ping and never answers it.
+    let held = false;
+    await page.route(`https://${reporterHost}/v3/ping/**`, async (route) => {
+      if (held) return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+      held = true;
+    });
+    await page.goto('/?ads_fill=none');
+    await page.clock.runFor(4000);
+    await expect.poll(() => observed.pings().length).toBe(1);
+
+    await page.clock.runFor(30_000);
+    await expect
+      .poll(() => observed.console.some((line) => line.includes('no answer within 30 s')))
+      .toBe(true);
+    await page.clock.runFor(30 * 60 * 1000);
+    await expect.poll(() => observed.pings().length).toBe(2);
+  });
+
+  test('an app opened in a hidden tab pings once, none while hidden, and f=1 on its return', async ({
+    page,
+    observed,
+  }) => {
+    await page.clock.install({ time: new Date('2026-12-21T08:00:00Z') });
+    // The tab opens in the background: the page reads as hidden until the test shows it.
+    await page.addInitScript(() => {
+      let state: DocumentVisibilityState = 'hidden';
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => state === 'hidden',
+      });
+      (window as unknown as Shown).showPage = () => {
+        state = 'visible';
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+    });
+    await page.goto('/?ads_fill=none');
+    await page.clock.runFor(4000);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect.poll(() => observed.pings().length).toBe(1);
+
+    await page.clock.runFor(61 * 60 * 1000);
+    expect(observed.pings()).toHaveLength(1);
+
+    await page.evaluate(() => (window as unknown as Shown).showPage());
+    await expect.poll(() => observed.pings().length).toBe(2);
+    const flags = observed.pings().map((ping) => {
+      const query = new URL(ping.url()).searchParams;
+      return `l=${query.get('l')} f=${query.get('f')}`;
+    });
+    expect(flags).toEqual(['l=1 f=0', 'l=0 f=1']);
+  });
+});
