@@ -8,9 +8,11 @@ import { ecommerceApiConfigProvider } from '../framework/services/ecommerce/ecom
 import { setPlatform } from '../framework/services/platform-services';
 import { RateApp } from '../framework/services/rate-app/rate-app';
 import { overrideWithValue, ProviderContainer } from '../framework/state/provider-container';
+import { preloadLazyPieces } from '../framework/widgets/lazy-piece';
 import { MyApp } from '../framework/widgets/my-app';
 import { createWebRatePrompt } from '../platform/rate-prompt/web';
 import { createWebPlatform } from '../platform/web-platform';
+import { afterFirstScreen } from './first-screen';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 import { registerServiceWorker } from './service-worker-registration';
 import { startUp } from './start-up';
@@ -18,14 +20,22 @@ import { storePageUrl } from './config';
 
 registerServiceWorker();
 
-const webPlatform = createWebPlatform();
+const firstScreen = afterFirstScreen();
+// The crash SDK is fetched once the first screen is on screen; until then a buffer records.
+const webPlatform = createWebPlatform({ crashReporter: { loadSdkAfter: firstScreen.idle } });
 setPlatform(webPlatform);
+// Then the code of every other screen and control, so that taps find it ready, even offline.
+void firstScreen.idle.then(preloadLazyPieces);
 
 const navigatorKey = new NavigatorKey();
 const rootElement = document.getElementById('root')!;
 
 startUp({
   currentRoute: () => navigatorKey.current?.currentRouteName,
+  whileAdsStart(appModel) {
+    const first = appModel.activityList.find((a) => a.model.route === appModel.initialRoute);
+    first?.preloadScreen().catch((error: unknown) => print(errorText(error)));
+  },
   runShell(appModel, appointmentRepository) {
     // The one override of the shell's scope: this app has no e-commerce configuration.
     const sharedValues = new ProviderContainer([
@@ -45,10 +55,10 @@ startUp({
           navigatorKey={navigatorKey}
           sharedValues={sharedValues}
           supportedLocales={supportedLocales}
+          onFirstScreen={firstScreen.committed}
         />
       </StrictMode>,
     );
-    document.getElementById('splash')?.remove();
     bindBrowserBack({
       navigator: () => navigatorKey.current,
       // Back while a full-screen ad is on screen closes it, as on a phone.

@@ -18,6 +18,8 @@ export interface StartUpHooks {
   runShell(appModel: AppModel, appointmentRepository: AppointmentRepository): void;
   /** The named route on top of the navigator (the nearest below an unnamed one), for crash reports. */
   currentRoute(): string | undefined;
+  /** Runs while the ads start-up is waiting, to fetch what the first screen needs. */
+  whileAdsStart?(appModel: AppModel): void;
 }
 
 /** The release name: package id + version + build number @ builder version, no spaces. */
@@ -84,6 +86,7 @@ export async function startUp(hooks: StartUpHooks): Promise<AppModel> {
       hooks.runShell(appModel, appointmentRepository);
       configureEventAnalytics(appModel);
     });
+    hooks.whileAdsStart?.(appModel);
   };
 
   const beforeSend = (event: CrashEvent, hint: CrashHint): CrashEvent => {

@@ -1,13 +1,18 @@
-import { lazy, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { BaseActivity } from '../../framework/activities/base-activity';
+import { lazyPiece } from '../../framework/widgets/lazy-piece';
 import { AboutModel } from './about-model';
 
-const AboutActivityWidget = lazy(() => import('./about-activity-widget'));
+const screen = lazyPiece(() => import('./about-activity-widget').then((m) => m.AboutActivityWidget));
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   protected readonly modelClass = AboutModel;
 
+  override preloadScreen(): Promise<void> {
+    return screen.preload();
+  }
+
   protected buildScreen(model: AboutModel): ReactElement {
-    return <AboutActivityWidget model={model} />;
+    return <screen.Component model={model} />;
   }
 }

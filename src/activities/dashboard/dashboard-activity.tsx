@@ -1,13 +1,18 @@
-import { lazy, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { BaseActivity } from '../../framework/activities/base-activity';
+import { lazyPiece } from '../../framework/widgets/lazy-piece';
 import { DashboardModel } from './dashboard-model';
 
-const DashboardActivityWidget = lazy(() => import('./dashboard-activity-widget'));
+const screen = lazyPiece(() => import('./dashboard-activity-widget').then((m) => m.DashboardActivityWidget));
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
   protected readonly modelClass = DashboardModel;
 
+  override preloadScreen(): Promise<void> {
+    return screen.preload();
+  }
+
   protected buildScreen(model: DashboardModel): ReactElement {
-    return <DashboardActivityWidget model={model} />;
+    return <screen.Component model={model} />;
   }
 }

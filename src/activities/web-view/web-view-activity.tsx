@@ -1,14 +1,19 @@
-import { lazy, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { BaseActivity } from '../../framework/activities/base-activity';
+import { lazyPiece } from '../../framework/widgets/lazy-piece';
 import { WebViewModel } from './web-view-model';
 
 // Each activity kind's screen is its own chunk, loaded on first use.
-const WebViewActivityWidget = lazy(() => import('./web-view-activity-widget'));
+const screen = lazyPiece(() => import('./web-view-activity-widget').then((m) => m.default));
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
   protected readonly modelClass = WebViewModel;
 
+  override preloadScreen(): Promise<void> {
+    return screen.preload();
+  }
+
   protected buildScreen(model: WebViewModel): ReactElement {
-    return <WebViewActivityWidget model={model} />;
+    return <screen.Component model={model} />;
   }
 }

@@ -38,5 +38,10 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return model;
   }
 
+  /** Fetches the code of this activity's screen ahead of its first use. */
+  preloadScreen(): Promise<void> {
+    return Promise.resolve();
+  }
+
   protected abstract buildScreen(model: M): ReactElement;
 }

@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { AppModel } from '../models/app-model';
 import { isRtlLocale } from '../models/text-direction';
 import { Navigator, NavigatorKey } from '../navigation/navigator';
@@ -57,10 +57,18 @@ export interface MyAppProps {
   sharedValues: ProviderContainer;
   /** The locales the app declares; the first sets the document's language and direction. */
   supportedLocales: readonly string[];
+  /** Runs once, when the first page's screen has been committed and is about to be painted. */
+  onFirstScreen?: () => void;
 }
 
 /** The root of the screen tree: app-wide providers, the route table and the root navigator. */
-export function MyApp({ appModel, navigatorKey, sharedValues, supportedLocales }: MyAppProps) {
+export function MyApp({
+  appModel,
+  navigatorKey,
+  sharedValues,
+  supportedLocales,
+  onFirstScreen,
+}: MyAppProps) {
   const [routeAware] = useState(() => new Html5GameNavigationObserver());
 
   const locale = supportedLocales[0] ?? 'en-US';
@@ -88,7 +96,11 @@ export function MyApp({ appModel, navigatorKey, sharedValues, supportedLocales }
                   <ThemeScope config={appModel.globalTheme}>
                     <CssBaseline />
                     <AgreementScope navigatorKey={navigatorKey}>
-                      <RootNavigator appModel={appModel} navigatorKey={navigatorKey} />
+                      <RootNavigator
+                        appModel={appModel}
+                        navigatorKey={navigatorKey}
+                        onFirstScreen={onFirstScreen}
+                      />
                     </AgreementScope>
                   </ThemeScope>
                 </TextDirectionScope>
@@ -105,9 +117,11 @@ export function MyApp({ appModel, navigatorKey, sharedValues, supportedLocales }
 function RootNavigator({
   appModel,
   navigatorKey,
+  onFirstScreen,
 }: {
   appModel: AppModel;
   navigatorKey: NavigatorKey;
+  onFirstScreen?: () => void;
 }) {
   const audioPlayer = useProvided(GlobalAudioPlayerCubitKey);
   const routeAware = useProvided(RouteAwareObserverKey);
@@ -125,6 +139,9 @@ function RootNavigator({
     [appModel, audioPlayer, routeAware],
   );
 
+  // Told when a page's screen first commits; only the first call counts.
+  const [firstScreen] = useState(() => onceOnly(onFirstScreen));
+
   // The route table: one named page route per activity, built by the activity's getActivity.
   const onGenerateRoute = useMemo(
     () =>
@@ -133,12 +150,15 @@ function RootNavigator({
           appModel.activityList.map((activity) => [
             activity.model.route,
             () => (
-              <Suspense fallback={null}>{activity.getActivity(appModel.activityList)}</Suspense>
+              <Suspense fallback={null}>
+                {activity.getActivity(appModel.activityList)}
+                <_ScreenCommitted onCommitted={firstScreen} />
+              </Suspense>
             ),
           ]),
         ),
       ),
-    [appModel],
+    [appModel, firstScreen],
   );
 
   return (
@@ -149,4 +169,19 @@ function RootNavigator({
       observers={observers}
     />
   );
+}
+
+/** Calls `onCommitted` when the screen beside it (in the same suspense boundary) has committed. */
+function _ScreenCommitted({ onCommitted }: { onCommitted: () => void }) {
+  useLayoutEffect(() => onCommitted(), [onCommitted]);
+  return null;
+}
+
+function onceOnly(action: (() => void) | undefined): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    action?.();
+  };
 }

@@ -1,5 +1,3 @@
-import * as Sentry from '@sentry/browser';
-import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
 import type {
   CrashEvent,
   CrashHint,
@@ -8,22 +6,48 @@ import type {
   CrashScope,
   NavigationBreadcrumb,
 } from './index';
+import type { EarlyCapture, SdkSettings, SentrySdk } from './sentry-sdk';
 
-export interface WebCrashReporterOptions {
-  /** Replaces the SDK's network transport (tests capture the envelopes it is handed). */
-  readonly transport?: BrowserOptions['transport'];
-  /** Passed to the SDK as is; false leaves out its global handlers and instrumentation. */
-  readonly defaultIntegrations?: BrowserOptions['defaultIntegrations'];
+export interface WebCrashReporterOptions extends SdkSettings {
+  /**
+   * The SDK is fetched once this settles (the app passes its first screen); at once when absent.
+   * Until then the reporter records what it is told and hands it over when the SDK is ready.
+   */
+  readonly loadSdkAfter?: Promise<unknown>;
 }
 
+type Recorded =
+  | { readonly kind: 'scope'; readonly scope: CrashScope }
+  | { readonly kind: 'breadcrumb'; readonly data: Record<string, string>; readonly at: number }
+  | {
+      readonly kind: 'exception';
+      readonly error: unknown;
+      readonly hint: CrashHint | undefined;
+      readonly early: EarlyCapture;
+    };
+
+/** Enough for a start-up gone wrong; beyond it the oldest records go. */
+const maxRecorded = 200;
+
 /**
- * Crash reports through the Sentry browser SDK. Only `init` may fail; every other call swallows
- * SDK errors, because a crash reporter that throws would break the flow it reports on.
+ * Crash reports through the Sentry browser SDK, which is loaded after the first screen so that
+ * it costs the start nothing. From `init` until it has loaded, a small buffer records the scope,
+ * breadcrumbs and exceptions (uncaught ones too) in order; the SDK then receives them as if it
+ * had been there, each exception with the time and tags it had when it happened.
+ *
+ * Only `init` may fail; every other call swallows SDK errors, because a crash reporter that
+ * throws would break the flow it reports on.
  */
 export class WebCrashReporter implements CrashReporter {
   private _initialisation: Promise<void> | null = null;
+  private _options: CrashReporterOptions | null = null;
+  private _tags: Record<string, string> = {};
+  private _recorded: Recorded[] = [];
+  private _sdk: SentrySdk | null = null;
+  private _sdkLoad: Promise<SentrySdk | null> | null = null;
+  private _stopListening: (() => void) | null = null;
 
-  constructor(private readonly _options: WebCrashReporterOptions = {}) {}
+  constructor(private readonly _settings: WebCrashReporterOptions = {}) {}
 
   init(options: CrashReporterOptions, appRunner: () => void | Promise<void>): Promise<void> {
     // Start-up may run twice (React's development mode); the SDK is set up and the app run once.
@@ -35,16 +59,9 @@ export class WebCrashReporter implements CrashReporter {
     options: CrashReporterOptions,
     appRunner: () => void | Promise<void>,
   ): Promise<void> {
-    Sentry.init({
-      dsn: options.dsn,
-      release: options.release,
-      sampleRate: options.sampleRate,
-      beforeSend: (event, hint) => mapBeforeSend(options.beforeSend, event, hint),
-      ...(this._options.transport ? { transport: this._options.transport } : {}),
-      ...(this._options.defaultIntegrations !== undefined
-        ? { defaultIntegrations: this._options.defaultIntegrations }
-        : {}),
-    });
+    this._options = options;
+    this._stopListening = listenForUncaught((error, kind) => this._record(error, undefined, kind));
+    this._sdkLoad = this._loadSdk(options);
     // The runner is the app itself: its failures are reported, not handed back to start-up.
     try {
       const running = appRunner();
@@ -54,35 +71,89 @@ export class WebCrashReporter implements CrashReporter {
     }
   }
 
+  private async _loadSdk(options: CrashReporterOptions): Promise<SentrySdk | null> {
+    await Promise.resolve(this._settings.loadSdkAfter).catch(() => {});
+    try {
+      const { SentrySdk } = await import('./sentry-sdk');
+      if (this._options !== options) return null; // closed meanwhile
+      const sdk = new SentrySdk(options, this._settings);
+      // The SDK's own global handlers are in place now.
+      this._stopListening?.();
+      this._stopListening = null;
+      for (const entry of this._recorded) guard(() => replay(sdk, entry));
+      this._recorded = [];
+      this._sdk = sdk;
+      return sdk;
+    } catch (error) {
+      console.error('Crash reporting is unavailable:', error);
+      this._stopListening?.();
+      this._recorded = [];
+      return null;
+    }
+  }
+
   configureScope(scope: CrashScope): void {
-    guard(() => {
-      Sentry.setUser({ id: scope.user.id });
-      Sentry.setTags(scope.tags);
-    });
+    if (this._sdk) return guard(() => this._sdk!.configureScope(scope));
+    if (!this._options) return;
+    this._tags = { ...this._tags, ...scope.tags };
+    this._keep({ kind: 'scope', scope });
   }
 
   captureException(error: unknown, hint?: CrashHint): void {
-    guard(() => {
-      Sentry.captureException(error, hint?.data ? { data: hint.data } : undefined);
-    });
+    if (this._sdk) return guard(() => this._sdk!.captureException(error, hint));
+    this._record(error, hint);
   }
 
   addNavigationBreadcrumb(crumb: NavigationBreadcrumb): void {
     const data: Record<string, string> = { state: crumb.kind };
     if (crumb.from !== undefined) data.from = crumb.from;
     if (crumb.to !== undefined) data.to = crumb.to;
-    guard(() => Sentry.addBreadcrumb({ type: 'navigation', category: 'navigation', data }));
+    const at = Date.now() / 1000;
+    if (this._sdk) return guard(() => this._sdk!.addBreadcrumb(data, at));
+    if (this._options) this._keep({ kind: 'breadcrumb', data, at });
   }
 
-  /** Waits until queued events have been handed to the transport; false on timeout. */
-  flush(timeoutMs?: number): Promise<boolean> {
-    return Sentry.flush(timeoutMs).catch(() => false);
+  /** Waits for the SDK and until queued events have been handed to the transport. */
+  async flush(timeoutMs?: number): Promise<boolean> {
+    const sdk = await this._sdkLoad;
+    return sdk ? sdk.flush(timeoutMs).catch(() => false) : false;
   }
 
   /** Sends what is queued and shuts the SDK down; a later `init` sets it up afresh. */
   async close(timeoutMs?: number): Promise<void> {
-    this._initialisation = null;
-    await Sentry.close(timeoutMs).catch(() => false);
+    const loading = this._sdkLoad;
+    this._initialisation = this._sdkLoad = this._sdk = this._options = null;
+    this._stopListening?.();
+    this._stopListening = null;
+    this._recorded = [];
+    this._tags = {};
+    const sdk = await loading;
+    await sdk?.close(timeoutMs).catch(() => false);
+  }
+
+  /**
+   * Records an exception before the SDK has loaded. The before-send hook runs now, as it would
+   * have with the SDK in place, so what it adds describes the moment of the error.
+   */
+  private _record(error: unknown, hint: CrashHint | undefined, unhandled?: EarlyCapture['unhandled']) {
+    const options = this._options;
+    if (!options) return;
+    const tags = Object.keys(this._tags).length > 0 ? { ...this._tags } : undefined;
+    let answer: CrashEvent | null;
+    try {
+      answer = options.beforeSend({ tags }, hint ?? {});
+    } catch (hookError) {
+      console.error(hookError);
+      answer = { tags };
+    }
+    if (!answer) return;
+    const early: EarlyCapture = { timestamp: Date.now() / 1000, tags: answer.tags ?? {}, unhandled };
+    this._keep({ kind: 'exception', error, hint, early });
+  }
+
+  private _keep(entry: Recorded): void {
+    this._recorded.push(entry);
+    if (this._recorded.length > maxRecorded) this._recorded.shift();
   }
 
   private _reportRunnerFailure(error: unknown): void {
@@ -91,29 +162,31 @@ export class WebCrashReporter implements CrashReporter {
   }
 }
 
-function mapBeforeSend(
-  beforeSend: CrashReporterOptions['beforeSend'],
-  event: ErrorEvent,
-  hint: EventHint,
-): ErrorEvent | null {
-  const crashHint: CrashHint = hint.data ? { data: hint.data as Record<string, unknown> } : {};
-  const crashEvent: CrashEvent = { ...event, tags: textTags(event.tags) };
-  let result: CrashEvent | null;
-  try {
-    result = beforeSend(crashEvent, crashHint);
-  } catch (error) {
-    // A failing hook must not cost the report itself.
-    console.error(error);
-    return event;
+function replay(sdk: SentrySdk, entry: Recorded): void {
+  switch (entry.kind) {
+    case 'scope':
+      return sdk.configureScope(entry.scope);
+    case 'breadcrumb':
+      return sdk.addBreadcrumb(entry.data, entry.at);
+    case 'exception':
+      return sdk.captureException(entry.error, entry.hint, entry.early);
   }
-  // The hook sees the SDK's event through our fields; what it returns is sent as it stands.
-  return result ? ({ ...result, type: undefined } as ErrorEvent) : null;
 }
 
-/** Our events carry tags as text; the SDK's may hold other primitives. */
-function textTags(tags: ErrorEvent['tags']): Record<string, string> | undefined {
-  if (!tags) return undefined;
-  return Object.fromEntries(Object.entries(tags).map(([name, value]) => [name, String(value)]));
+/** Errors nothing caught, until the SDK's own handlers take over. */
+function listenForUncaught(
+  record: (error: unknown, kind: 'onerror' | 'onunhandledrejection') => void,
+): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const onError = (event: ErrorEvent) => record(event.error ?? event.message, 'onerror');
+  const onRejection = (event: PromiseRejectionEvent) =>
+    record(event.reason, 'onunhandledrejection');
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
+  };
 }
 
 function guard(action: () => void): void {

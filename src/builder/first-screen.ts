@@ -1,0 +1,34 @@
+export interface FirstScreen {
+  /**
+   * To be called when the first screen has been committed to the page. The splash goes in the
+   * same task, so the frame that paints the screen is the first one without the splash: there is
+   * never a blank frame between the two.
+   */
+  committed(): void;
+  /** Settles once that screen has been painted and the page is idle. */
+  readonly idle: Promise<void>;
+}
+
+export function afterFirstScreen(): FirstScreen {
+  let markCommitted!: () => void;
+  const committed = new Promise<void>((resolve) => (markCommitted = resolve));
+  return {
+    committed() {
+      document.getElementById('splash')?.remove();
+      markCommitted();
+    },
+    idle: committed.then(nextPaint).then(idle),
+  };
+}
+
+/** After the next frame has been painted: a task queued from that frame's animation callback. */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+}

@@ -1,0 +1,62 @@
+import { createElement, useSyncExternalStore, type ComponentType } from 'react';
+
+/**
+ * A component whose code is its own chunk, fetched on first use or by `preload`. Once loaded it
+ * renders at once, without suspending, so a preloaded screen or control appears in the same
+ * frame as the tap that shows it. Before that, rendering it suspends until the chunk arrives.
+ */
+export interface LazyPiece<P extends object> {
+  readonly Component: ComponentType<P>;
+  /** Fetches the chunk; a failed fetch may be tried again. */
+  preload(): Promise<void>;
+  isLoaded(): boolean;
+  subscribe(onLoaded: () => void): () => void;
+}
+
+const allPieces = new Set<LazyPiece<never>>();
+
+export function lazyPiece<P extends object>(load: () => Promise<ComponentType<P>>): LazyPiece<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<void> | null = null;
+  const listeners = new Set<() => void>();
+  const preload = () =>
+    (loading ??= load().then(
+      (component) => {
+        loaded = component;
+        for (const listener of [...listeners]) listener();
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  function Component(props: P) {
+    if (loaded) return createElement(loaded, props);
+    // Suspends the nearest boundary until the chunk is there.
+    throw preload();
+  }
+  const piece: LazyPiece<P> = {
+    Component,
+    preload,
+    isLoaded: () => loaded !== null,
+    subscribe(onLoaded) {
+      listeners.add(onLoaded);
+      return () => listeners.delete(onLoaded);
+    },
+  };
+  allPieces.add(piece as LazyPiece<never>);
+  return piece;
+}
+
+/** Whether `piece` has loaded; the caller re-renders when it does. Never starts the fetch. */
+export function usePieceLoaded(piece: Pick<LazyPiece<never>, 'subscribe' | 'isLoaded'>): boolean {
+  return useSyncExternalStore(piece.subscribe, piece.isLoaded);
+}
+
+/**
+ * Fetches every lazy piece declared so far: called when the app is idle after its first screen,
+ * so later taps find their code in place (and the service worker has it for offline use).
+ */
+export function preloadLazyPieces(): Promise<void> {
+  return Promise.allSettled([...allPieces].map((piece) => piece.preload())).then(() => {});
+}

@@ -1,0 +1,103 @@
+import * as Sentry from '@sentry/browser';
+import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
+import type { CrashEvent, CrashHint, CrashReporterOptions, CrashScope } from './index';
+
+/** What the SDK is given besides the reporter's options. */
+export interface SdkSettings {
+  /** Replaces the SDK's network transport (tests capture the envelopes it is handed). */
+  readonly transport?: BrowserOptions['transport'];
+  /** Passed to the SDK as is; false leaves out its global handlers and instrumentation. */
+  readonly defaultIntegrations?: BrowserOptions['defaultIntegrations'];
+}
+
+/** An exception recorded before the SDK was loaded, as it stood when it happened. */
+export interface EarlyCapture {
+  /** Seconds since the epoch, as the SDK stamps events. */
+  readonly timestamp: number;
+  /** The tags the before-send hook answered when the exception happened. */
+  readonly tags: Record<string, string>;
+  /** Set for errors that reached the window's global handlers. */
+  readonly unhandled?: 'onerror' | 'onunhandledrejection';
+}
+
+/**
+ * The Sentry browser SDK, loaded after the first screen. Exceptions recorded before it loaded
+ * keep the time and the tags they had then; the before-send hook already ran for them.
+ */
+export class SentrySdk {
+  private readonly _early = new Map<string, EarlyCapture>();
+
+  constructor(options: CrashReporterOptions, settings: SdkSettings) {
+    Sentry.init({
+      dsn: options.dsn,
+      release: options.release,
+      sampleRate: options.sampleRate,
+      beforeSend: (event, hint) => this._beforeSend(options.beforeSend, event, hint),
+      ...(settings.transport ? { transport: settings.transport } : {}),
+      ...(settings.defaultIntegrations !== undefined
+        ? { defaultIntegrations: settings.defaultIntegrations }
+        : {}),
+    });
+  }
+
+  configureScope(scope: CrashScope): void {
+    Sentry.setUser({ id: scope.user.id });
+    Sentry.setTags(scope.tags);
+  }
+
+  captureException(error: unknown, hint?: CrashHint, early?: EarlyCapture): void {
+    const data = hint?.data ? { data: hint.data } : {};
+    if (!early) {
+      Sentry.captureException(error, hint?.data ? data : undefined);
+      return;
+    }
+    const eventId = crypto.randomUUID().replaceAll('-', '');
+    this._early.set(eventId, early);
+    const mechanism = early.unhandled
+      ? { mechanism: { handled: false, type: `auto.browser.global_handlers.${early.unhandled}` } }
+      : {};
+    Sentry.captureException(error, { event_id: eventId, ...data, ...mechanism });
+  }
+
+  addBreadcrumb(data: Record<string, string>, timestamp: number): void {
+    Sentry.addBreadcrumb({ type: 'navigation', category: 'navigation', data, timestamp });
+  }
+
+  flush(timeoutMs?: number): Promise<boolean> {
+    return Sentry.flush(timeoutMs);
+  }
+
+  close(timeoutMs?: number): Promise<boolean> {
+    return Sentry.close(timeoutMs);
+  }
+
+  private _beforeSend(
+    beforeSend: CrashReporterOptions['beforeSend'],
+    event: ErrorEvent,
+    hint: EventHint,
+  ): ErrorEvent | null {
+    const early = event.event_id ? this._early.get(event.event_id) : undefined;
+    if (early) {
+      this._early.delete(event.event_id!);
+      return { ...event, timestamp: early.timestamp, tags: { ...event.tags, ...early.tags } };
+    }
+    const crashHint: CrashHint = hint.data ? { data: hint.data as Record<string, unknown> } : {};
+    const crashEvent: CrashEvent = { ...event, tags: textTags(event.tags) };
+    let result: CrashEvent | null;
+    try {
+      result = beforeSend(crashEvent, crashHint);
+    } catch (error) {
+      // A failing hook must not cost the report itself.
+      console.error(error);
+      return event;
+    }
+    // The hook sees the SDK's event through our fields; what it returns is sent as it stands.
+    return result ? ({ ...result, type: undefined } as ErrorEvent) : null;
+  }
+}
+
+/** Our events carry tags as text; the SDK's may hold other primitives. */
+function textTags(tags: ErrorEvent['tags']): Record<string, string> | undefined {
+  if (!tags) return undefined;
+  return Object.fromEntries(Object.entries(tags).map(([name, value]) => [name, String(value)]));
+}
