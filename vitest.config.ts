@@ -8,5 +8,6 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['src/framework/widgets/lazy-piece-test-setup.ts'],
   },
 });

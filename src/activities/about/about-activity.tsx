@@ -3,7 +3,9 @@ import { BaseActivity } from '../../framework/activities/base-activity';
 import { lazyPiece } from '../../framework/widgets/lazy-piece';
 import { AboutModel } from './about-model';
 
-const screen = lazyPiece(() => import('./about-activity-widget').then((m) => m.AboutActivityWidget));
+const screen = lazyPiece(() =>
+  import('./about-activity-widget').then((m) => m.AboutActivityWidget),
+);
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   protected readonly modelClass = AboutModel;

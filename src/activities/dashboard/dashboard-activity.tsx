@@ -3,7 +3,9 @@ import { BaseActivity } from '../../framework/activities/base-activity';
 import { lazyPiece } from '../../framework/widgets/lazy-piece';
 import { DashboardModel } from './dashboard-model';
 
-const screen = lazyPiece(() => import('./dashboard-activity-widget').then((m) => m.DashboardActivityWidget));
+const screen = lazyPiece(() =>
+  import('./dashboard-activity-widget').then((m) => m.DashboardActivityWidget),
+);
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
   protected readonly modelClass = DashboardModel;

@@ -1,5 +1,6 @@
 import {
   createContext,
+  Suspense,
   useCallback,
   useContext,
   useRef,
@@ -11,13 +12,16 @@ import { useProvided } from '../state/holder-provider';
 import { argbToCss } from '../theme/color';
 import { ThemeScope } from '../theme/theme-scope';
 import type { ThemeConfig } from '../theme/theme-config';
-import { ActivityDrawer } from './activity-drawer';
 import { useRateAppCheck } from '../services/rate-app/use-rate-app-check';
 import { AppBarHelpers } from './app-bar-helpers';
 import { AppModelKey } from './app-providers';
 import { assetUrl } from './asset-url';
 import { bannerStripFor } from './bottom-banner';
 import { useDrawerController } from './drawer-controller';
+import { lazyPiece, usePieceLoaded } from './lazy-piece';
+
+// The drawer's code (with the toolkit's modal and slide) is fetched after the first screen.
+const drawerPiece = lazyPiece(() => import('./activity-drawer').then((m) => m.ActivityDrawer));
 
 /** The theme a screen is drawn with: its activity's own, else the app's global theme. */
 export function useActivityTheme(model: BaseActivityModel): ThemeConfig {
@@ -59,6 +63,7 @@ export function ActivityScaffold(props: {
   const drawer = useDrawerController();
   const drawerHost = useRef<HTMLDivElement>(null);
   const container = useCallback(() => drawerHost.current, []);
+  const drawerLoaded = usePieceLoaded(drawerPiece);
   // After every build, once drawn, the rate prompt shows itself if it is due.
   useRateAppCheck();
 
@@ -98,13 +103,15 @@ export function ActivityScaffold(props: {
         </div>
         {hasDrawer && <div ref={drawerHost} data-drawer-host="" />}
       </section>
-      {hasDrawer && (
-        <ActivityDrawer
-          drawer={appModel.appDrawer}
-          ambient={theme}
-          controller={drawer}
-          container={container}
-        />
+      {hasDrawer && (drawerLoaded || drawer.isOpen) && (
+        <Suspense fallback={null}>
+          <drawerPiece.Component
+            drawer={appModel.appDrawer}
+            ambient={theme}
+            controller={drawer}
+            container={container}
+          />
+        </Suspense>
       )}
     </ScaffoldContext.Provider>
   );

@@ -1,21 +1,22 @@
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
-import { useState, type MouseEvent } from 'react';
+import { Suspense, useState, type MouseEvent, type ReactElement } from 'react';
 import type { ActionContext, AppBarAction } from '../models/app-bar-action';
 import { useLocalHistoryEntry } from '../navigation/navigator';
 import { IconData } from '../models/icon-data';
-import { argbToCss } from '../theme/color';
 import type { IconThemeConfig } from '../theme/theme-config';
 import { AppBarHelpers } from './app-bar-helpers';
 import { FaIcon } from './fa-icon';
+import { lazyPiece, usePieceLoaded } from './lazy-piece';
+
+// The tooltip (with its popper) and the overflow menu are fetched after the first screen.
+const tooltipPiece = lazyPiece(() => import('@mui/material/Tooltip').then((m) => m.default));
+const overflowMenuPiece = lazyPiece(() =>
+  import('./app-bar-overflow-menu').then((m) => m.AppBarOverflowMenu),
+);
 
 /** The vertical ellipsis of the overflow menu button. */
 const overflowIcon = new IconData(0xf142);
-/** The menu opens this far below the top of its button. */
-const menuOffset = 50;
 
 export interface AppBarActionsProps {
   readonly actions: readonly AppBarAction[];
@@ -65,25 +66,31 @@ export function ActionIconButton(props: {
   ariaExpanded?: boolean;
 }) {
   const { label, icon, iconTheme, onClick, ariaHasPopup, ariaExpanded } = props;
-  return (
-    <Tooltip title={label}>
-      <IconButton
-        aria-label={label}
-        aria-haspopup={ariaHasPopup || undefined}
-        aria-expanded={ariaHasPopup ? ariaExpanded : undefined}
-        color="inherit"
-        onClick={onClick}
-        sx={{ padding: '8px' }}
-      >
-        <FaIcon
-          icon={icon}
-          size={iconTheme.size}
-          color={iconTheme.color}
-          opacity={iconTheme.opacity}
-        />
-      </IconButton>
-    </Tooltip>
+  const button = (
+    <IconButton
+      aria-label={label}
+      aria-haspopup={ariaHasPopup || undefined}
+      aria-expanded={ariaHasPopup ? ariaExpanded : undefined}
+      color="inherit"
+      onClick={onClick}
+      sx={{ padding: '8px' }}
+    >
+      <FaIcon
+        icon={icon}
+        size={iconTheme.size}
+        color={iconTheme.color}
+        opacity={iconTheme.opacity}
+      />
+    </IconButton>
   );
+  return <WithTooltip title={label}>{button}</WithTooltip>;
+}
+
+/** The tooltip once its code is there; until then the bare button, which is already named. */
+function WithTooltip({ title, children }: { title: string; children: ReactElement }) {
+  const loaded = usePieceLoaded(tooltipPiece);
+  if (!loaded) return children;
+  return <tooltipPiece.Component title={title}>{children}</tooltipPiece.Component>;
 }
 
 function OverflowMenu(props: {
@@ -98,6 +105,7 @@ function OverflowMenu(props: {
   const end = useTheme().direction === 'rtl' ? 'left' : 'right';
   // An open menu is a step of back, as an open drawer is: back closes it before the page goes.
   useLocalHistoryEntry(anchor !== null, () => setAnchor(null));
+  const menuLoaded = usePieceLoaded(overflowMenuPiece);
   const select = (action: AppBarAction) => {
     setAnchor(null);
     action.run(context);
@@ -112,26 +120,18 @@ function OverflowMenu(props: {
         ariaExpanded={anchor !== null}
         onClick={(event) => setAnchor(event.currentTarget)}
       />
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: end }}
-        transformOrigin={{ vertical: 'top', horizontal: end }}
-        slotProps={{
-          paper: { sx: { marginTop: `${menuOffset}px`, backgroundColor: argbToCss(menuColor) } },
-        }}
-      >
-        {items.map((action, i) => (
-          <MenuItem
-            key={`${action.constructor.name}-${i}`}
-            sx={{ minHeight: 48 }}
-            onClick={() => select(action)}
-          >
-            {action.menuLabel}
-          </MenuItem>
-        ))}
-      </Menu>
+      {(menuLoaded || anchor !== null) && (
+        <Suspense fallback={null}>
+          <overflowMenuPiece.Component
+            anchor={anchor}
+            items={items}
+            menuColor={menuColor}
+            edge={end}
+            onClose={() => setAnchor(null)}
+            onSelect={select}
+          />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -13,23 +13,37 @@ export interface LazyPiece<P extends object> {
   subscribe(onLoaded: () => void): () => void;
 }
 
-const allPieces = new Set<LazyPiece<never>>();
+const allLoads = new Set<() => Promise<unknown>>();
+
+/**
+ * A module fetched on first use and also when the app is idle after its first screen. The
+ * returned loader shares one fetch; a failed fetch may be tried again.
+ */
+export function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
+  const loader = sharedLoad(load);
+  allLoads.add(loader);
+  return loader;
+}
+
+function sharedLoad<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+}
 
 export function lazyPiece<P extends object>(load: () => Promise<ComponentType<P>>): LazyPiece<P> {
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<void> | null = null;
   const listeners = new Set<() => void>();
+  const fetchComponent = sharedLoad(load);
   const preload = () =>
-    (loading ??= load().then(
-      (component) => {
-        loaded = component;
-        for (const listener of [...listeners]) listener();
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
+    fetchComponent().then((component) => {
+      if (loaded) return;
+      loaded = component;
+      for (const listener of [...listeners]) listener();
+    });
   function Component(props: P) {
     if (loaded) return createElement(loaded, props);
     // Suspends the nearest boundary until the chunk is there.
@@ -44,7 +58,7 @@ export function lazyPiece<P extends object>(load: () => Promise<ComponentType<P>
       return () => listeners.delete(onLoaded);
     },
   };
-  allPieces.add(piece as LazyPiece<never>);
+  allLoads.add(preload);
   return piece;
 }
 
@@ -54,9 +68,9 @@ export function usePieceLoaded(piece: Pick<LazyPiece<never>, 'subscribe' | 'isLo
 }
 
 /**
- * Fetches every lazy piece declared so far: called when the app is idle after its first screen,
- * so later taps find their code in place (and the service worker has it for offline use).
+ * Fetches every lazy piece and module declared so far: called when the app is idle after its
+ * first screen, so that later taps find their code in place.
  */
 export function preloadLazyPieces(): Promise<void> {
-  return Promise.allSettled([...allPieces].map((piece) => piece.preload())).then(() => {});
+  return Promise.allSettled([...allLoads].map((load) => load())).then(() => {});
 }

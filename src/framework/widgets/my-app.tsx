@@ -152,7 +152,7 @@ function RootNavigator({
             () => (
               <Suspense fallback={null}>
                 {activity.getActivity(appModel.activityList)}
-                <_ScreenCommitted onCommitted={firstScreen} />
+                <ScreenCommitted onCommitted={firstScreen} />
               </Suspense>
             ),
           ]),
@@ -172,7 +172,7 @@ function RootNavigator({
 }
 
 /** Calls `onCommitted` when the screen beside it (in the same suspense boundary) has committed. */
-function _ScreenCommitted({ onCommitted }: { onCommitted: () => void }) {
+function ScreenCommitted({ onCommitted }: { onCommitted: () => void }) {
   useLayoutEffect(() => onCommitted(), [onCommitted]);
   return null;
 }

@@ -135,7 +135,11 @@ export class WebCrashReporter implements CrashReporter {
    * Records an exception before the SDK has loaded. The before-send hook runs now, as it would
    * have with the SDK in place, so what it adds describes the moment of the error.
    */
-  private _record(error: unknown, hint: CrashHint | undefined, unhandled?: EarlyCapture['unhandled']) {
+  private _record(
+    error: unknown,
+    hint: CrashHint | undefined,
+    unhandled?: EarlyCapture['unhandled'],
+  ) {
     const options = this._options;
     if (!options) return;
     const tags = Object.keys(this._tags).length > 0 ? { ...this._tags } : undefined;
@@ -147,7 +151,11 @@ export class WebCrashReporter implements CrashReporter {
       answer = { tags };
     }
     if (!answer) return;
-    const early: EarlyCapture = { timestamp: Date.now() / 1000, tags: answer.tags ?? {}, unhandled };
+    const early: EarlyCapture = {
+      timestamp: Date.now() / 1000,
+      tags: answer.tags ?? {},
+      unhandled,
+    };
     this._keep({ kind: 'exception', error, hint, early });
   }
 

@@ -4,7 +4,10 @@ import type { AppModel } from '../../models/app-model';
 import type { RateAppConfig } from '../../models/config-records';
 import type { NavigatorKey } from '../../navigation/navigator';
 import { platform } from '../platform-services';
-import { presentRateDialog } from './rate-app-dialog';
+import { lazyModule } from '../../widgets/lazy-piece';
+
+// The dialog's code (the toolkit's dialog parts) is fetched after the first screen.
+const rateDialog = lazyModule(() => import('./rate-app-dialog'));
 
 export interface RateAppOptions {
   /** The store page's address for the app's store identifier (configuration). */
@@ -71,7 +74,7 @@ export class RateApp {
       presenter: (request) => {
         const navigator = options.navigatorKey.current;
         if (!navigator) return Promise.resolve('dismissed');
-        return presentRateDialog(navigator, theme, request);
+        return rateDialog().then((dialog) => dialog.presentRateDialog(navigator, theme, request));
       },
       storePageUrl: options.storePageUrl,
       preferences: p.preferences,

@@ -8,9 +8,15 @@ import { loadSelectedLanguageProvider } from '../../services/app-language/app-la
 import { useHolderState } from '../../state/use-holder-state';
 import { FaIcon } from '../fa-icon';
 import { useShowDialogWithClippath } from '../show-dialog-with-clippath';
-import { _ContainerWidget } from './language-selection-widget';
 import { schemeBackground } from './scheme-colors';
 import { useSharedValue } from './use-shared-values';
+import { Suspense } from 'react';
+import { lazyPiece } from '../lazy-piece';
+
+// The selection panel (text field, select) is fetched after the first screen.
+const selectionPanel = lazyPiece(() =>
+  import('./language-selection-widget').then((m) => m._ContainerWidget),
+);
 
 /** The solid font's "language" glyph. */
 const languageIcon = new IconData(0xf1ab);
@@ -24,7 +30,11 @@ export function LanguageCurrencySelectionAppBarWidget() {
       onClick={(event) =>
         void showDialogWithClippath(event.currentTarget, {
           anchorCopy: <_AppBarWidget inAppBar={false} />,
-          panel: <_ContainerWidget />,
+          panel: (
+            <Suspense fallback={null}>
+              <selectionPanel.Component />
+            </Suspense>
+          ),
         })
       }
     >

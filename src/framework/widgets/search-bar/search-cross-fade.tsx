@@ -1,9 +1,14 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { Suspense, type CSSProperties, type ReactNode } from 'react';
 import { SearchQueryCubitKey } from '../../services/search/search-query-cubit';
 import { SearchError, SearchResultsUpdated } from '../../services/search/search-query-state';
 import { useProvided } from '../../state/holder-provider';
 import { useHolderState } from '../../state/use-holder-state';
-import { _SecondChildWidget } from './search-results-pane';
+import { lazyPiece, usePieceLoaded } from '../lazy-piece';
+
+// The results pane's code is fetched after the first screen, or by the first search.
+const resultsPane = lazyPiece(() =>
+  import('./search-results-pane').then((m) => m._SecondChildWidget),
+);
 
 export interface SearchCrossFadeProps {
   /** The screen's normal content. */
@@ -23,6 +28,7 @@ export interface SearchCrossFadeProps {
 export function SearchCrossFade({ children, variant, overlapSpacer }: SearchCrossFadeProps) {
   const state = useHolderState(useProvided(SearchQueryCubitKey));
   const showResults = state instanceof SearchResultsUpdated || state instanceof SearchError;
+  const paneLoaded = usePieceLoaded(resultsPane);
   return (
     <div
       style={{
@@ -34,7 +40,11 @@ export function SearchCrossFade({ children, variant, overlapSpacer }: SearchCros
     >
       <_FadeLayer shown={!showResults}>{children}</_FadeLayer>
       <_FadeLayer shown={showResults}>
-        <_SecondChildWidget variant={variant} state={state} overlapSpacer={overlapSpacer} />
+        {(paneLoaded || showResults) && (
+          <Suspense fallback={null}>
+            <resultsPane.Component variant={variant} state={state} overlapSpacer={overlapSpacer} />
+          </Suspense>
+        )}
       </_FadeLayer>
     </div>
   );
