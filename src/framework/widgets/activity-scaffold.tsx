@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useRef,
+  type ComponentProps,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -63,7 +64,6 @@ export function ActivityScaffold(props: {
   const drawer = useDrawerController();
   const drawerHost = useRef<HTMLDivElement>(null);
   const container = useCallback(() => drawerHost.current, []);
-  const drawerLoaded = usePieceLoaded(drawerPiece);
   // After every build, once drawn, the rate prompt shows itself if it is due.
   useRateAppCheck();
 
@@ -103,16 +103,28 @@ export function ActivityScaffold(props: {
         </div>
         {hasDrawer && <div ref={drawerHost} data-drawer-host="" />}
       </section>
-      {hasDrawer && (drawerLoaded || drawer.isOpen) && (
-        <Suspense fallback={null}>
-          <drawerPiece.Component
-            drawer={appModel.appDrawer}
-            ambient={theme}
-            controller={drawer}
-            container={container}
-          />
-        </Suspense>
+      {hasDrawer && (
+        <LazyDrawer
+          drawer={appModel.appDrawer}
+          ambient={theme}
+          controller={drawer}
+          container={container}
+        />
       )}
     </ScaffoldContext.Provider>
+  );
+}
+
+/**
+ * The drawer once its code is there, or as soon as it is opened. Only this part re-renders when
+ * the code arrives.
+ */
+function LazyDrawer(props: ComponentProps<typeof drawerPiece.Component>) {
+  const loaded = usePieceLoaded(drawerPiece);
+  if (!loaded && !props.controller.isOpen) return null;
+  return (
+    <Suspense fallback={null}>
+      <drawerPiece.Component {...props} />
+    </Suspense>
   );
 }

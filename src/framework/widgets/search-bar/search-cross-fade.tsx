@@ -4,6 +4,7 @@ import { SearchError, SearchResultsUpdated } from '../../services/search/search-
 import { useProvided } from '../../state/holder-provider';
 import { useHolderState } from '../../state/use-holder-state';
 import { lazyPiece, usePieceLoaded } from '../lazy-piece';
+import type { SecondChildWidgetProps } from './search-results-pane';
 
 // The results pane's code is fetched after the first screen, or by the first search.
 const resultsPane = lazyPiece(() =>
@@ -28,7 +29,6 @@ export interface SearchCrossFadeProps {
 export function SearchCrossFade({ children, variant, overlapSpacer }: SearchCrossFadeProps) {
   const state = useHolderState(useProvided(SearchQueryCubitKey));
   const showResults = state instanceof SearchResultsUpdated || state instanceof SearchError;
-  const paneLoaded = usePieceLoaded(resultsPane);
   return (
     <div
       style={{
@@ -40,13 +40,26 @@ export function SearchCrossFade({ children, variant, overlapSpacer }: SearchCros
     >
       <_FadeLayer shown={!showResults}>{children}</_FadeLayer>
       <_FadeLayer shown={showResults}>
-        {(paneLoaded || showResults) && (
-          <Suspense fallback={null}>
-            <resultsPane.Component variant={variant} state={state} overlapSpacer={overlapSpacer} />
-          </Suspense>
-        )}
+        <LazyResultsPane
+          variant={variant}
+          state={state}
+          overlapSpacer={overlapSpacer}
+          shown={showResults}
+        />
       </_FadeLayer>
     </div>
+  );
+}
+
+/** The results pane once its code is there, or as soon as there is something to show. */
+function LazyResultsPane(props: SecondChildWidgetProps & { shown: boolean }) {
+  const { shown, ...paneProps } = props;
+  const loaded = usePieceLoaded(resultsPane);
+  if (!loaded && !shown) return null;
+  return (
+    <Suspense fallback={null}>
+      <resultsPane.Component {...paneProps} />
+    </Suspense>
   );
 }
 
