@@ -33,8 +33,10 @@ const options = (overrides: Partial<CrashReporterOptions> = {}): CrashReporterOp
 
 describe('WebCrashReporter', () => {
   let reporter: WebCrashReporter | null = null;
-  const createReporter = (transport: ReturnType<typeof capturingTransport>['transport']) =>
-    (reporter = new WebCrashReporter({ transport, defaultIntegrations: false }));
+  const createReporter = (
+    transport: ReturnType<typeof capturingTransport>['transport'],
+    loadSdkAfter?: Promise<unknown>,
+  ) => (reporter = new WebCrashReporter({ transport, defaultIntegrations: false, loadSdkAfter }));
   afterEach(async () => {
     await reporter?.close();
     reporter = null;
@@ -101,5 +103,120 @@ describe('WebCrashReporter', () => {
     await reporter.flush(1000);
 
     expect(events().map((event) => event.exception?.values?.[0]?.value)).toEqual(['runner failed']);
+  });
+
+  describe('before the SDK has loaded', () => {
+    /** A reporter whose SDK loads when `loadSdk` is called, as the app's first screen does. */
+    async function startedBeforeLoad(overrides: Partial<CrashReporterOptions> = {}): Promise<{
+      reporter: WebCrashReporter;
+      events: () => Event[];
+      loadSdk: () => void;
+      route: { current: string };
+    }> {
+      const { transport, events } = capturingTransport();
+      let loadSdk!: () => void;
+      const firstScreen = new Promise<void>((resolve) => (loadSdk = resolve));
+      const route = { current: '' };
+      const reporter = createReporter(transport, firstScreen);
+      await reporter.init(
+        options({
+          // As start-up's hook does: the activity on screen when the report is made.
+          beforeSend: (event) => ({ ...event, tags: { ...event.tags, activity: route.current } }),
+          ...overrides,
+        }),
+        () => {},
+      );
+      return { reporter, events, loadSdk, route };
+    }
+
+    it('sends a crash once the SDK has loaded, with the scope, breadcrumbs, time and activity it had', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
+      const { reporter, events, loadSdk, route } = await startedBeforeLoad();
+      reporter.configureScope({ user: { id: '13548' }, tags: { builderVersion: '2.79.3' } });
+      reporter.addNavigationBreadcrumb({ to: '/dashboard', kind: 'push' });
+      route.current = '/dashboard';
+      reporter.captureException(new Error('early'), { data: { step: 'ads' } });
+      // Later changes belong to later reports only.
+      vi.setSystemTime(new Date('2026-03-01T10:00:05Z'));
+      route.current = '/about';
+      reporter.configureScope({ user: { id: '13548' }, tags: { appVersion: '2.1.0' } });
+
+      await flushMicrotasks();
+      await Promise.resolve();
+      expect(events()).toEqual([]);
+
+      loadSdk();
+      reporter.captureException(new Error('late'));
+      await reporter.flush(1000);
+      vi.useRealTimers();
+
+      const [early, late] = events();
+      expect(early.exception?.values?.[0]).toMatchObject({ type: 'Error', value: 'early' });
+      expect(early.release).toBe('com.example.reader+2.1.0+1011@2.79.3');
+      expect(early.user).toMatchObject({ id: '13548' });
+      expect(early.tags).toEqual({ builderVersion: '2.79.3', activity: '/dashboard' });
+      expect(early.timestamp).toBe(Date.parse('2026-03-01T10:00:00Z') / 1000);
+      expect(early.breadcrumbs).toContainEqual(
+        expect.objectContaining({ data: { state: 'push', to: '/dashboard' } }),
+      );
+      expect(late.exception?.values?.[0]).toMatchObject({ value: 'late' });
+      expect(late.tags).toEqual({
+        builderVersion: '2.79.3',
+        appVersion: '2.1.0',
+        activity: '/about',
+      });
+    });
+
+    it('drops a crash that the before-send hook refused when it happened', async () => {
+      let refuse = true;
+      const { reporter, events, loadSdk } = await startedBeforeLoad({
+        beforeSend: (event) => (refuse ? null : event),
+      });
+      reporter.captureException(new Error('refused'));
+      refuse = false;
+      loadSdk();
+      await reporter.flush(1000);
+      expect(events()).toEqual([]);
+    });
+
+    it.each([
+      {
+        name: 'an uncaught error',
+        raise: () =>
+          window.dispatchEvent(
+            new ErrorEvent('error', { error: new Error('uncaught'), message: 'uncaught' }),
+          ),
+        mechanism: 'auto.browser.global_handlers.onerror',
+      },
+      {
+        name: 'an unhandled rejection',
+        raise: () => {
+          const rejection = new Event('unhandledrejection') as Event & { reason?: unknown };
+          rejection.reason = new Error('uncaught');
+          window.dispatchEvent(rejection);
+        },
+        mechanism: 'auto.browser.global_handlers.onunhandledrejection',
+      },
+    ])('records $name as unhandled', async ({ raise, mechanism }) => {
+      const { reporter, events, loadSdk } = await startedBeforeLoad();
+      raise();
+      loadSdk();
+      await reporter.flush(1000);
+      const [event] = events();
+      expect(event.exception?.values?.[0]).toMatchObject({
+        value: 'uncaught',
+        mechanism: { type: mechanism, handled: false },
+      });
+    });
+
+    it('records nothing before init, as the SDK would not', async () => {
+      const { transport, events } = capturingTransport();
+      const reporter = createReporter(transport);
+      reporter.captureException(new Error('before init'));
+      await reporter.init(options(), () => {});
+      await reporter.flush(1000);
+      expect(events()).toEqual([]);
+    });
   });
 });
