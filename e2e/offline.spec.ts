@@ -1,10 +1,16 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
-test('once loaded, the app starts again without a network', async ({ page, context }) => {
-  await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+function dashboardPage(page: Page) {
+  return page.getByRole('region', { name: 'Dashboard page' });
+}
+
+/** Loads the app once and waits until its service worker has precached it and is in charge. */
+async function installed(page: Page) {
+  await page.goto('/?ads_fill=none');
+  await expect(dashboardPage(page)).toBeVisible();
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     // Wait until the precache is complete and the worker is in charge.
@@ -12,8 +18,51 @@ test('once loaded, the app starts again without a network', async ({ page, conte
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   });
+}
+
+test('once loaded, the app starts again without a network', async ({ page, context }) => {
+  await installed(page);
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(dashboardPage(page)).toBeVisible();
+});
+
+test('without a network, the code fetched after the first screen is there too', async ({
+  page,
+  context,
+}) => {
+  await installed(page);
+  await context.setOffline(true);
+  // A fresh start: nothing but the precache can supply the lazily loaded chunks now.
+  await page.reload();
+  await expect(dashboardPage(page)).toBeVisible();
+  const appOrigin = new URL(page.url()).origin;
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => {
+    // Reports to outside hosts fail offline; the app's own files must not.
+    if (new URL(request.url()).origin === appOrigin) failed.push(request.url());
+  });
+
+  // The drawer.
+  await dashboardPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await expect(drawer).toBeVisible();
+  await page.goBack();
+  await expect(drawer).toHaveCount(0);
+
+  // The search results pane.
+  await dashboardPage(page).getByRole('button', { name: 'Search', exact: true }).click();
+  await dashboardPage(page).getByRole('textbox', { name: 'Search' }).fill('zzzz');
+  await expect(dashboardPage(page).getByText('No matches found')).toBeVisible();
+  await page.goBack();
+
+  // An archive's screen and its web view, then the About screen.
+  await dashboardPage(page).getByRole('button', { name: 'พันธสัญญาเดิม', exact: true }).click();
+  const archive = page.getByRole('region', { name: 'Web view page' });
+  await expect(archive.locator('iframe').contentFrame().locator('h1')).toBeVisible();
+  await archive.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+
+  expect(failed).toEqual([]);
 });
