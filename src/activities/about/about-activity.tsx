@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../../framework/activities/base-activity';
+import { DeferredPage } from '../../framework/widgets/deferred-page';
 import { lazyPiece } from '../../framework/widgets/lazy-piece';
 import { AboutModel } from './about-model';
 
@@ -15,6 +16,11 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   }
 
   protected buildScreen(model: AboutModel): ReactElement {
-    return <screen.Component model={model} />;
+    // Pushed by a tap: the tap's frame paints before the screen mounts.
+    return (
+      <DeferredPage model={model}>
+        <screen.Component model={model} />
+      </DeferredPage>
+    );
   }
 }

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../../framework/activities/base-activity';
+import { DeferredPage } from '../../framework/widgets/deferred-page';
 import { lazyPiece } from '../../framework/widgets/lazy-piece';
 import { WebViewModel } from './web-view-model';
 
@@ -14,6 +15,11 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
   }
 
   protected buildScreen(model: WebViewModel): ReactElement {
-    return <screen.Component model={model} />;
+    // Pushed by a tap: the tap's frame paints before the screen mounts.
+    return (
+      <DeferredPage model={model}>
+        <screen.Component model={model} />
+      </DeferredPage>
+    );
   }
 }

@@ -192,7 +192,9 @@ describe('WebCrashReporter', () => {
       {
         name: 'an unhandled rejection',
         raise: () => {
-          const rejection = new Event('unhandledrejection') as Event & { reason?: unknown };
+          const rejection = new globalThis.Event('unhandledrejection') as globalThis.Event & {
+            reason?: unknown;
+          };
           rejection.reason = new Error('uncaught');
           window.dispatchEvent(rejection);
         },

@@ -1,0 +1,53 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { BaseActivityModel } from '../activities/base-activity-model';
+import { argbToCss } from '../theme/color';
+import { useActivityTheme } from './activity-scaffold';
+
+/** However the frame goes (a hidden tab gets none), the page comes this soon. */
+const latestMs = 100;
+
+/**
+ * A pushed page whose screen (the frame, the web view, the banner) mounts only after a first
+ * frame has been painted with the page's bare background. The tap that pushed it thus paints at
+ * once, pressed state included, instead of waiting for the whole new page.
+ */
+export function DeferredPage({
+  model,
+  children,
+}: {
+  model: BaseActivityModel;
+  children: ReactNode;
+}) {
+  const theme = useActivityTheme(model);
+  const painted = usePaintedOnce();
+  if (painted) return children;
+  return (
+    <div
+      aria-busy="true"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: argbToCss(theme.scaffoldBackgroundColor),
+      }}
+    />
+  );
+}
+
+/** False on the first render, true once that render has been painted. */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    const show = () => setPainted(true);
+    let afterFrame: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from a frame's animation callback runs once that frame has been painted.
+    const frame = requestAnimationFrame(() => (afterFrame = setTimeout(show, 0)));
+    const fallback = setTimeout(show, latestMs);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(afterFrame);
+      clearTimeout(fallback);
+    };
+  }, [painted]);
+  return painted;
+}
