@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WebEventAnalytics } from './web';
+import { keptEventCount, WebEventAnalytics } from './web';
 
 describe('WebEventAnalytics', () => {
   it('writes each event to the developer log as id and parameters in JSON, in order', async () => {
@@ -33,5 +33,18 @@ describe('WebEventAnalytics', () => {
     expect(analytics.events).toEqual([
       { id: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } },
     ]);
+  });
+
+  it('keeps only the latest events, so that a long session does not grow', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const analytics = new WebEventAnalytics();
+
+    for (let i = 0; i < keptEventCount + 5; i++) {
+      await analytics.logEvent('v3-navigation', { to: `page ${i}` });
+    }
+
+    expect(analytics.events).toHaveLength(keptEventCount);
+    expect(analytics.events[0].parameters.to).toBe('page 5');
+    expect(info).toHaveBeenCalledTimes(keptEventCount + 5);
   });
 });

@@ -6,9 +6,12 @@ export interface LoggedAnalyticsEvent {
   readonly parameters: Readonly<Record<string, string>>;
 }
 
+/** How many of the latest events are kept; a long session must not grow without end. */
+export const keptEventCount = 100;
+
 /**
- * The web has no event analytics back end: events are kept in memory and written to the
- * developer log, where browser tests and developers read them.
+ * The web has no event analytics back end: the latest events are kept in memory and every one is
+ * written to the developer log, where browser tests and developers read them.
  */
 export class WebEventAnalytics implements EventAnalyticsSdk {
   readonly events: LoggedAnalyticsEvent[] = [];
@@ -49,6 +52,8 @@ export class WebEventAnalytics implements EventAnalyticsSdk {
     // A copy, so that later changes to the caller's map do not rewrite history.
     const kept = { ...parameters };
     this.events.push({ id: eventId, parameters: kept });
+    if (this.events.length > keptEventCount)
+      this.events.splice(0, this.events.length - keptEventCount);
     developerLog(`Analytics event ${eventId} ${JSON.stringify(kept)}`);
     return 'EventRecorded';
   }
