@@ -1,8 +1,17 @@
 import type { BaseActivity } from '../../activities/base-activity';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
 import { valueEquals } from '../../state/equality';
-import { matchTexts } from './matcher';
+import { lazyModule } from '../../widgets/lazy-piece';
+import type { matchTexts as MatchTexts } from './matcher';
 import { SearchResult } from './search-result';
+
+// The matcher (with its approximate-search library) is fetched after the first screen.
+const loadMatcher = lazyModule(() => import('./matcher'));
+let matchTexts: typeof MatchTexts | null = null;
+const matcherReady = () =>
+  loadMatcher().then((matcher) => {
+    matchTexts = matcher.matchTexts;
+  });
 
 /** A source of search results. */
 export interface SearchRepository {
@@ -17,10 +26,11 @@ export interface SearchRepository {
 export class ActivityTagsSearchRepository implements SearchRepository {
   constructor(readonly activityList: readonly BaseActivity[]) {}
 
-  // Async only in its signature: the work is done before the first await, so that searches
-  // started one after another finish in that order.
+  // Once the matcher is there, the work is done before the first await, so that searches
+  // started one after another finish in that order; before, they wait for it in that order.
   async search(query: string): Promise<SearchResult[]> {
     if (query === '') return [];
+    if (!matchTexts) await matcherReady();
     const groups = new Map<string, BaseActivityModel[]>();
     for (const activity of this.activityList) {
       const model = activity.model;
@@ -34,7 +44,7 @@ export class ActivityTagsSearchRepository implements SearchRepository {
 
     // Each match carries its own group, so texts differing only in surrounding white space
     // (equal once the matcher trims them) keep their own activities.
-    const matches = matchTexts(
+    const matches = matchTexts!(
       query,
       [...groups].map(([text, models]) => ({ text, item: models })),
     );
