@@ -14,8 +14,11 @@ export interface SdkSettings {
 export interface EarlyCapture {
   /** Seconds since the epoch, as the SDK stamps events. */
   readonly timestamp: number;
-  /** The tags the before-send hook answered when the exception happened. */
-  readonly tags: Record<string, string>;
+  /**
+   * What the before-send hook answered when the exception happened, given an event with the
+   * scope's tags of that moment: the tags and any other fields it added.
+   */
+  readonly answer: CrashEvent;
   /** Set for errors that reached the window's global handlers. */
   readonly unhandled?: 'onerror' | 'onunhandledrejection';
 }
@@ -79,7 +82,7 @@ export class SentrySdk {
     const early = event.event_id ? this._early.get(event.event_id) : undefined;
     if (early) {
       this._early.delete(event.event_id!);
-      return { ...event, timestamp: early.timestamp, tags: { ...event.tags, ...early.tags } };
+      return withEarlyAnswer(event, early);
     }
     const crashHint: CrashHint = hint.data ? { data: hint.data as Record<string, unknown> } : {};
     const crashEvent: CrashEvent = { ...event, tags: textTags(event.tags) };
@@ -94,6 +97,22 @@ export class SentrySdk {
     // The hook sees the SDK's event through our fields; what it returns is sent as it stands.
     return result ? ({ ...result, type: undefined } as ErrorEvent) : null;
   }
+}
+
+/** The SDK's event with what the hook added back then, each map field merged into the event's. */
+function withEarlyAnswer(event: ErrorEvent, early: EarlyCapture): ErrorEvent {
+  const merged: Record<string, unknown> = { ...event };
+  for (const [field, value] of Object.entries(early.answer)) {
+    if (value === undefined) continue;
+    const current = merged[field];
+    merged[field] = isMap(current) && isMap(value) ? { ...current, ...value } : value;
+  }
+  merged.timestamp = early.timestamp;
+  return merged as unknown as ErrorEvent;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Our events carry tags as text; the SDK's may hold other primitives. */

@@ -120,8 +120,13 @@ describe('WebCrashReporter', () => {
       const reporter = createReporter(transport, firstScreen);
       await reporter.init(
         options({
-          // As start-up's hook does: the activity on screen when the report is made.
-          beforeSend: (event) => ({ ...event, tags: { ...event.tags, activity: route.current } }),
+          // As start-up's hook does: the activity on screen when the report is made, and the
+          // hint as extra data.
+          beforeSend: (event, hint) => ({
+            ...event,
+            tags: { ...event.tags, activity: route.current },
+            ...(hint.data ? { extra: hint.data } : {}),
+          }),
           ...overrides,
         }),
         () => {},
@@ -156,6 +161,7 @@ describe('WebCrashReporter', () => {
       expect(early.release).toBe('com.example.reader+2.1.0+1011@2.79.3');
       expect(early.user).toMatchObject({ id: '13548' });
       expect(early.tags).toEqual({ builderVersion: '2.79.3', activity: '/dashboard' });
+      expect(early.extra).toEqual({ step: 'ads' });
       expect(early.timestamp).toBe(Date.parse('2026-03-01T10:00:00Z') / 1000);
       expect(early.breadcrumbs).toContainEqual(
         expect.objectContaining({ data: { state: 'push', to: '/dashboard' } }),

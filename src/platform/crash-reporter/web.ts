@@ -151,11 +151,7 @@ export class WebCrashReporter implements CrashReporter {
       answer = { tags };
     }
     if (!answer) return;
-    const early: EarlyCapture = {
-      timestamp: Date.now() / 1000,
-      tags: answer.tags ?? {},
-      unhandled,
-    };
+    const early: EarlyCapture = { timestamp: Date.now() / 1000, answer, unhandled };
     this._keep({ kind: 'exception', error, hint, early });
   }
 
