@@ -1,9 +1,10 @@
 import {
   createContext,
-  Suspense,
   useCallback,
   useContext,
+  useEffect,
   useRef,
+  useState,
   type ComponentProps,
   type CSSProperties,
   type ReactNode,
@@ -116,15 +117,32 @@ export function ActivityScaffold(props: {
 }
 
 /**
- * The drawer once its code is there, or as soon as it is opened. Only this part re-renders when
- * the code arrives.
+ * The drawer once its code is there; opening it fetches the code if the idle fetch has not yet.
+ * Only this part re-renders when the code arrives.
  */
-function LazyDrawer(props: ComponentProps<typeof drawerPiece.Component>) {
+function LazyDrawer(props: DrawerProps) {
+  const { controller } = props;
   const loaded = usePieceLoaded(drawerPiece);
-  if (!loaded && !props.controller.isOpen) return null;
+  useEffect(() => {
+    if (controller.isOpen && !loaded) drawerPiece.preload().catch(() => {});
+  }, [controller.isOpen, loaded]);
+  return loaded ? <LoadedDrawer {...props} /> : null;
+}
+
+/** Drawn closed in its first frame, so that it slides in however late its code came. */
+function LoadedDrawer(props: DrawerProps) {
+  const [drawnClosed, setDrawnClosed] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawnClosed(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const { controller } = props;
   return (
-    <Suspense fallback={null}>
-      <drawerPiece.Component {...props} />
-    </Suspense>
+    <drawerPiece.Component
+      {...props}
+      controller={drawnClosed ? controller : { ...controller, isOpen: false }}
+    />
   );
 }
+
+type DrawerProps = ComponentProps<typeof drawerPiece.Component>;
