@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NavigationAction, WebViewCallbacks } from './index';
-import { IframeWebViewController, linkUrl, startProgress, webViewErrorCodes } from './web';
+import {
+  IframeWebViewController,
+  linkUrl,
+  startProgress,
+  webViewErrorCodes,
+} from './iframe-web-view-controller';
 
 /** An iframe as the controller sees it: navigations are recorded, loads are fired by the test. */
 class FakeFrame extends EventTarget {
