@@ -1,14 +1,21 @@
 /**
- * The browser's web view controller over one iframe showing the app's own packaged pages.
+ * The browser's web view controller: a frame per load, over the app's own packaged pages and
+ * remote pages.
  *
- * Packaged pages come from the app's origin, so their documents are reachable. On each load
- * the controller installs inside the frame a capture-phase click handler for links, a submit
- * handler for forms, a `window.open` replacement and a Navigation API `navigate` handler (which
- * catches scripted navigations such as `location.href = ...`). Every navigation is stopped and
- * decided; an allowed one is loaded with `location.replace`, so the frame never adds entries to
- * the browser's history, and the controller walks its own history list instead.
+ * Every load gets a fresh frame. The first navigation of a new frame replaces its empty
+ * document, so no load ever adds an entry to the browser's history; the controller keeps its
+ * own history list and walks it for back.
+ *
+ * A packaged page is fetched and written into its frame's document after the handlers are in
+ * place, so they decide every navigation from the page's first script on: a capture-phase click
+ * handler for links (deciding on the `href` as written), a submit handler for forms, a
+ * `window.open` replacement and a Navigation API `navigate` handler for scripted navigations,
+ * meta refreshes, reloads and scripted form submissions. A navigation keeps its kind: a replace
+ * or a redirect swaps the current entry, a reload loads it again, only a push adds one.
  *
  * Remote pages are cross-origin: they load and work, but their own links cannot be intercepted.
+ * Their own navigations add entries to the browser's history; the controller counts them and
+ * steps back over them when their frame goes.
  */
 import type { NavigationAction, WebViewCallbacks, WebViewController } from './index';
 
@@ -42,12 +49,54 @@ export function linkUrl(rawHref: string, baseUri: string): string | null {
   }
 }
 
-/** `target` without its fragment equals `current` without its: a scroll, not a new document. */
-function isSameDocument(current: string, target: string): boolean {
-  const hash = target.indexOf('#');
-  if (hash < 0) return false;
-  const strip = (url: string) => (url.includes('#') ? url.slice(0, url.indexOf('#')) : url);
-  return strip(current) === target.slice(0, hash);
+/** The target of a meta refresh's `content` ("5; url='x.html'"), as written; null if none. */
+export function metaRefreshTarget(content: string): string | null {
+  const match = /^\s*\d*(?:\.[\d.]*)?\s*[;,]?\s*(?:url\s*=\s*)?(.*)$/is.exec(content);
+  let target = match?.[1].trim() ?? '';
+  const quote = target[0];
+  if (quote === '"' || quote === "'") {
+    const end = target.indexOf(quote, 1);
+    target = target.slice(1, end < 0 ? undefined : end);
+  }
+  return target === '' ? null : target;
+}
+
+const withoutFragment = (url: string) => url.split('#')[0];
+
+/** How a page's navigation changes the history: a new entry, the current one swapped, or none. */
+export type NavigationKind = 'push' | 'replace' | 'reload';
+
+/**
+ * The history change of a navigation the page started. A push to the page already shown
+ * swaps it; so does a push the reader did not ask for (no user activation): a page that moves
+ * by itself, as a redirect does, never costs the reader an extra back.
+ */
+export function navigationKind(
+  type: 'push' | 'replace' | 'reload' | 'traverse',
+  sameUrl: boolean,
+  byUser: boolean,
+): NavigationKind {
+  if (type === 'reload') return 'reload';
+  if (type === 'replace' || sameUrl || !byUser) return 'replace';
+  return 'push';
+}
+
+/** A form's data as it is posted. */
+interface PostBody {
+  readonly data: FormData;
+  /** The form's `enctype`: multipart data, else URL-encoded. */
+  readonly multipart: boolean;
+}
+
+/** One entry of the web view's own history. */
+interface Entry {
+  url: string;
+  readonly post?: PostBody;
+}
+
+/** A navigation the page asks for, before it is decided. */
+interface Request extends Entry {
+  readonly kind: NavigationKind;
 }
 
 /** What the controller needs from its surroundings; the component supplies the real ones. */
@@ -62,37 +111,35 @@ export interface IframeWebViewHost {
    * A cross-origin frame does not say whether its page failed to load, so this asks the network.
    */
   probe(url: string, signal: AbortSignal): Promise<unknown>;
-  /** A packaged document has been installed (for the pull-to-refresh gesture). */
-  onDocument?(document: Document): void;
+  /** Fetches a packaged page. */
+  fetch(url: string, init: RequestInit): Promise<Response>;
+  /** A new frame, sandboxed and styled, not yet in the document. */
+  createFrame(): HTMLIFrameElement;
+  /** The browser history the frames' own entries are added to. */
+  readonly history: Pick<History, 'length' | 'go'>;
+  /** The shown document, once a page is in place: null for a remote (cross-origin) page. */
+  onDocument?(document: Document | null): void;
 }
 
 type LoadKind = 'packaged' | 'missing' | 'remote' | 'other' | 'unsupported';
 
-interface PendingLoad {
-  readonly url: string;
-  readonly generation: number;
-  readonly kind: LoadKind;
-  frameLoaded: boolean;
-  probe: 'none' | 'pending' | 'ok' | 'failed';
-}
-
 /**
- * The web view's controller over one iframe. History is the controller's own list of URLs;
- * moving in it loads the entry again, as the frame keeps no history of its own.
+ * The web view's controller. History is the controller's own list of entries; moving in it
+ * loads the entry again in a fresh frame.
  */
 export class IframeWebViewController implements WebViewController {
+  private _container: HTMLElement | null = null;
   private _frame: HTMLIFrameElement | null = null;
-  private _entries: string[] = [];
+  private _entries: Entry[] = [];
   private _index = -1;
   private _generation = 0;
-  private _pending: PendingLoad | null = null;
-  private _probeAbort: AbortController | null = null;
-  /** A navigation this controller started; the frame's `navigate` handler lets it through. */
+  private _abort: AbortController | null = null;
+  /** A navigation this controller started inside a page; the `navigate` handler lets it by. */
   private _ownNavigation: string | null = null;
-  /** A form whose submission has been allowed; its submit handler lets it through once. */
-  private _allowedSubmit: HTMLFormElement | null = null;
-  private readonly _installed = new WeakSet<object>();
-  private _document: Document | null = null;
+  /** Entries a remote page added to the browser's history by navigating itself. */
+  private _foreignEntries = 0;
+  private _historyLength = 0;
+  private _frameCount = 0;
 
   constructor(private readonly _host: IframeWebViewHost) {}
 
@@ -101,41 +148,37 @@ export class IframeWebViewController implements WebViewController {
     return this._index >= 0;
   }
 
-  attach(frame: HTMLIFrameElement): void {
-    if (this._frame === frame) return;
+  attach(container: HTMLElement): void {
+    if (this._container === container) return;
     this.detach();
-    this._frame = frame;
-    frame.addEventListener('load', this._onFrameLoad);
-    const document = this._accessibleDocument();
-    if (document && document.URL !== 'about:blank') this._install(document);
+    this._container = container;
   }
 
   detach(): void {
-    this._frame?.removeEventListener('load', this._onFrameLoad);
-    this._uninstall();
-    this._frame = null;
-    this._abortProbe();
-    this._pending = null;
     this._generation++;
+    this._abort?.abort();
+    this._abort = null;
+    this._removeFrame();
+    this._container = null;
   }
 
   loadFile(assetPath: string): Promise<void> {
-    this._openEntry(new URL(assetPath.replace(/^\/+/, ''), this._host.baseUrl).href);
+    this._open({ url: new URL(assetPath.replace(/^\/+/, ''), this._host.baseUrl).href });
     return Promise.resolve();
   }
 
   loadUrl(url: string): Promise<void> {
-    this._openEntry(url);
+    this._open({ url });
     return Promise.resolve();
   }
 
   reload(): Promise<void> {
-    if (this._index >= 0) this._start(this._entries[this._index], 'reload');
+    if (this._index >= 0) this._start(this._entries[this._index]);
     return Promise.resolve();
   }
 
   getUrl(): Promise<string | null> {
-    return Promise.resolve(this._index >= 0 ? this._entries[this._index] : null);
+    return Promise.resolve(this._index >= 0 ? this._entries[this._index].url : null);
   }
 
   canGoBackOrForward(steps: number): Promise<boolean> {
@@ -145,7 +188,7 @@ export class IframeWebViewController implements WebViewController {
   goBackOrForward(steps: number): Promise<void> {
     if (this._canMove(steps)) {
       this._index += steps;
-      this._start(this._entries[this._index], 'replace');
+      this._start(this._entries[this._index]);
     }
     return Promise.resolve();
   }
@@ -156,16 +199,27 @@ export class IframeWebViewController implements WebViewController {
   }
 
   /** A new history entry after the current one (dropping those ahead), then its load. */
-  private _openEntry(url: string, navigate?: () => void): void {
-    let href: string;
-    try {
-      href = new URL(url, this._host.baseUrl).href;
-    } catch {
-      href = url;
-    }
-    this._entries = [...this._entries.slice(0, this._index + 1), href];
+  private _open(entry: Entry): void {
+    const opened = { ...entry, url: this._absolute(entry.url) };
+    this._entries = [...this._entries.slice(0, this._index + 1), opened];
     this._index = this._entries.length - 1;
-    this._start(href, navigate ?? 'replace');
+    this._start(opened);
+  }
+
+  /** The current entry becomes `entry` (a replace or a redirect), then its load. */
+  private _replace(entry: Entry): void {
+    if (this._index < 0) return this._open(entry);
+    const replaced = { ...entry, url: this._absolute(entry.url) };
+    this._entries[this._index] = replaced;
+    this._start(replaced);
+  }
+
+  private _absolute(url: string): string {
+    try {
+      return new URL(url, this._host.baseUrl).href;
+    } catch {
+      return url;
+    }
   }
 
   private _kindOf(url: string): LoadKind {
@@ -178,227 +232,257 @@ export class IframeWebViewController implements WebViewController {
     const base = this._host.baseUrl;
     if (parsed.protocol === 'http:' || parsed.protocol === 'https:') {
       if (parsed.origin !== base.origin) return 'remote';
+      // Anything else of this origin is the app itself, which never loads inside itself.
       if (!parsed.pathname.startsWith(base.pathname)) return 'missing';
       const path = parsed.pathname.slice(base.pathname.length);
-      return this._host.assetExists(path) ? 'packaged' : 'missing';
+      return path !== '' && this._host.assetExists(path) ? 'packaged' : 'missing';
     }
-    if (
-      parsed.protocol === 'about:' ||
-      parsed.protocol === 'data:' ||
-      parsed.protocol === 'blob:'
-    ) {
-      return 'other';
-    }
+    if (parsed.protocol === 'about:' || parsed.protocol === 'data:') return 'other';
     return 'unsupported';
   }
 
-  private _start(url: string, how: 'replace' | 'reload' | (() => void)): void {
-    const frame = this._frame;
-    this._abortProbe();
-    this._pending = null;
-    const generation = ++this._generation;
-    if (!frame) return;
-    const callbacks = this._host.callbacks();
-    callbacks.onProgressChanged?.(startProgress);
-
-    const kind = this._kindOf(url);
-    if (kind === 'unsupported') {
-      this._failLater(
-        generation,
-        url,
-        webViewErrorCodes.unsupportedScheme,
-        'net::ERR_UNKNOWN_URL_SCHEME',
-      );
-      return;
-    }
-    if (kind === 'missing') {
-      // As a native asset loader: a file that is not packaged fails before anything loads.
-      this._failLater(generation, url, webViewErrorCodes.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
-      return;
-    }
-
-    const pending: PendingLoad = {
-      url,
-      generation,
-      kind,
-      frameLoaded: false,
-      probe: kind === 'remote' ? 'pending' : 'none',
-    };
-    this._pending = pending;
-    if (kind === 'remote') this._startProbe(pending);
-
-    const current = this._accessibleDocument();
-    try {
-      if (typeof how === 'function') {
-        how();
-      } else if (how === 'reload' && current && current.URL === url) {
-        this._ownNavigation = current.URL;
-        current.defaultView?.location.reload();
-      } else {
-        this._replaceFrame(url);
-        // A move to a fragment of the shown document scrolls it; no load event follows.
-        if (current && how === 'replace' && isSameDocument(current.URL, url)) {
-          this._ownNavigation = null;
-          pending.frameLoaded = true;
-          queueMicrotask(() => this._settle(generation));
-        }
-      }
-    } catch {
-      this._pending = null;
-      this._failLater(generation, url, webViewErrorCodes.badUrl, 'net::ERR_INVALID_URL');
-    }
-  }
-
-  /** Navigates the frame without a new browser history entry, past its `navigate` handler. */
-  private _replaceFrame(url: string): void {
-    this._ownNavigation = url;
-    this._frame?.contentWindow?.location.replace(url);
-  }
-
-  private _startProbe(pending: PendingLoad): void {
+  private _start(entry: Entry): void {
+    this._abort?.abort();
     const abort = new AbortController();
-    this._probeAbort = abort;
-    this._host.probe(pending.url, abort.signal).then(
-      () => {
-        if (abort.signal.aborted) return;
-        pending.probe = 'ok';
-        this._settle(pending.generation);
-      },
-      () => {
-        if (abort.signal.aborted) return;
-        pending.probe = 'failed';
-        this._settle(pending.generation);
-      },
-    );
+    this._abort = abort;
+    const generation = ++this._generation;
+    if (!this._container) return;
+    this._host.callbacks().onProgressChanged?.(startProgress);
+    const current = this._frame?.contentDocument;
+    const kind = this._kindOf(entry.url);
+
+    if (kind === 'unsupported') {
+      this._fail(
+        generation,
+        entry.url,
+        webViewErrorCodes.unsupportedScheme,
+        'ERR_UNKNOWN_URL_SCHEME',
+      );
+    } else if (kind === 'missing') {
+      // As a native asset loader: a file that is not packaged fails before anything loads.
+      this._fail(generation, entry.url, webViewErrorCodes.fileNotFound, 'ERR_FILE_NOT_FOUND');
+    } else if (
+      kind === 'packaged' &&
+      !entry.post &&
+      current?.defaultView &&
+      entry.url.includes('#') &&
+      withoutFragment(current.URL) === withoutFragment(entry.url)
+    ) {
+      // A move to a fragment of the shown document scrolls it; no load follows.
+      this._ownNavigation = entry.url;
+      current.defaultView.location.replace(entry.url);
+      queueMicrotask(() => {
+        if (generation === this._generation) this._reportLoaded(entry.url);
+      });
+    } else if (kind === 'packaged') {
+      void this._loadPackaged(entry, generation, abort.signal);
+    } else {
+      this._loadInFrame(entry, generation, abort.signal, kind === 'remote');
+    }
   }
 
-  private _abortProbe(): void {
-    this._probeAbort?.abort();
-    this._probeAbort = null;
+  /** Fetches the page, then writes it into a fresh frame whose handlers are already in place. */
+  private async _loadPackaged(entry: Entry, generation: number, signal: AbortSignal) {
+    let url: string;
+    let text: string;
+    try {
+      const response = await this._host.fetch(withoutFragment(entry.url), {
+        method: entry.post ? 'POST' : 'GET',
+        body: entry.post ? postBody(entry.post) : undefined,
+        signal,
+      });
+      const fragment = entry.url.includes('#') ? entry.url.slice(entry.url.indexOf('#')) : '';
+      url = (response.url || withoutFragment(entry.url)) + fragment;
+      text = await response.text();
+    } catch {
+      if (!signal.aborted)
+        this._fail(generation, entry.url, webViewErrorCodes.unknown, 'ERR_FAILED');
+      return;
+    }
+    if (generation !== this._generation) return;
+    // A load that ended elsewhere (a redirect) settles on the address it reached.
+    if (url !== entry.url) {
+      if (this._kindOf(url) !== 'packaged') {
+        this._fail(generation, url, webViewErrorCodes.fileNotFound, 'ERR_FILE_NOT_FOUND');
+        return;
+      }
+      entry.url = url;
+    }
+    const frame = this._newFrame();
+    // An empty document that is not the frame's initial one: that one has no `navigate` events.
+    frame.srcdoc = '';
+    await once(frame, 'load');
+    // The empty document's load ends after its frame's load event; a document opened before
+    // then never fires a load of its own.
+    await new Promise((resolve) => setTimeout(resolve));
+    const window = frame.contentWindow;
+    const document = frame.contentDocument;
+    if (generation !== this._generation || !window || !document) return;
+    document.open();
+    // Inside `close()` when there is nothing to wait for.
+    const loaded = once(window, 'load');
+    window.history.replaceState(null, '', withoutFragment(url));
+    this._install(window, document);
+    document.write(text);
+    document.close();
+    await loaded;
+    if (generation !== this._generation) return;
+    if (url.includes('#')) {
+      this._ownNavigation = url;
+      window.location.replace(url);
+    }
+    this._frame?.addEventListener('load', this._onOwnLoad);
+    this._show(document);
+    this._reportLoaded(url);
   }
 
-  private _failLater(generation: number, url: string, code: number, message: string): void {
+  /** A remote page (or `about:`, `data:`) in a fresh frame, which navigates by itself. */
+  private _loadInFrame(entry: Entry, generation: number, signal: AbortSignal, remote: boolean) {
+    const frame = this._newFrame();
+    let frameLoaded = false;
+    let probe: 'none' | 'pending' | 'ok' = remote ? 'pending' : 'none';
+    const settle = () => {
+      if (generation !== this._generation || !frameLoaded || probe === 'pending') return;
+      frame.addEventListener('load', this._onOwnLoad);
+      this._show(null);
+      this._reportLoaded(entry.url);
+    };
+    if (remote) {
+      this._host.probe(entry.url, signal).then(
+        () => {
+          probe = 'ok';
+          settle();
+        },
+        () => {
+          if (signal.aborted || generation !== this._generation) return;
+          // Stops the frame's own attempt: the browser's error page never shows.
+          this._removeFrame();
+          this._fail(generation, entry.url, webViewErrorCodes.unknown, 'ERR_FAILED');
+        },
+      );
+    }
+    void once(frame, 'load').then(() => {
+      frameLoaded = true;
+      settle();
+    });
+    if (entry.post) {
+      submitInto(frame, entry.url, entry.post);
+    } else {
+      frame.src = entry.url;
+    }
+  }
+
+  /** A fresh frame in place of the shown one, hidden until its load has settled. */
+  private _newFrame(): HTMLIFrameElement {
+    this._removeFrame();
+    const frame = this._host.createFrame();
+    frame.name = `web-view-frame-${++this._frameCount}`;
+    frame.style.visibility = 'hidden';
+    this._container?.replaceChildren(frame);
+    this._frame = frame;
+    return frame;
+  }
+
+  private _show(document: Document | null): void {
+    this._historyLength = this._host.history.length;
+    if (this._frame) this._frame.style.visibility = '';
+    this._host.onDocument?.(document);
+  }
+
+  /** Removes the frame and steps the browser's history back over its page's own entries. */
+  private _removeFrame(): void {
+    this._frame?.removeEventListener('load', this._onOwnLoad);
+    this._frame?.remove();
+    this._frame = null;
+    if (this._foreignEntries > 0) {
+      this._host.history.go(-this._foreignEntries);
+      this._foreignEntries = 0;
+    }
+  }
+
+  private _fail(generation: number, url: string, code: number, message: string): void {
     // Delivered in a later turn, as a native web view's callback: the caller may load again.
     queueMicrotask(() => {
       if (generation !== this._generation) return;
-      this._host.callbacks().onLoadError?.(url, code, message);
+      this._host.callbacks().onLoadError?.(url, code, `net::${message}`);
     });
   }
 
-  /** Reports the pending load once both the frame and (for remote pages) the probe answered. */
-  private _settle(generation: number): void {
-    const pending = this._pending;
-    if (!pending || pending.generation !== generation || generation !== this._generation) return;
-    if (pending.probe === 'failed') {
-      this._pending = null;
-      this._probeAbort = null;
-      // Stops the frame's own attempt, whose browser error page would come in later.
-      this._replaceFrame('about:blank');
-      this._host
-        .callbacks()
-        .onLoadError?.(pending.url, webViewErrorCodes.unknown, 'net::ERR_FAILED');
-      return;
-    }
-    if (!pending.frameLoaded || pending.probe === 'pending') return;
-    this._pending = null;
-    this._probeAbort = null;
-    this._reportLoaded();
-  }
-
-  private _reportLoaded(): void {
+  private _reportLoaded(url: string): void {
     const callbacks = this._host.callbacks();
     callbacks.onProgressChanged?.(100);
-    callbacks.onLoadStop?.(this._index >= 0 ? this._entries[this._index] : 'about:blank');
+    callbacks.onLoadStop?.(url);
   }
 
-  private readonly _onFrameLoad = () => {
-    const document = this._accessibleDocument();
+  /**
+   * A load of the shown frame that the controller did not start: a remote page's own link, or
+   * its own back. A new browser history entry is counted; a load without one while there are
+   * such entries is the reader going back over them.
+   */
+  private readonly _onOwnLoad = () => {
+    const length = this._host.history.length;
+    if (length > this._historyLength) {
+      this._foreignEntries += length - this._historyLength;
+    } else if (this._foreignEntries > 0) {
+      this._foreignEntries--;
+      this._host.callbacks().onPageHistoryBack?.();
+    }
+    this._historyLength = length;
+    let document: Document | null = null;
+    try {
+      document = this._frame?.contentDocument ?? null;
+    } catch {
+      // cross-origin
+    }
     const url = document?.URL;
-    const pending = this._pending;
-    // The frame's first, empty document is no load of ours.
-    if (url === 'about:blank' && pending?.url !== 'about:blank') return;
-    if (document) this._install(document);
-    this._ownNavigation = null;
-
-    if (!pending) {
-      // The page navigated by itself (a remote page's own link, a script past the handlers):
-      // the entry now shows that page.
-      if (url && this._index >= 0) this._entries[this._index] = url;
-      this._reportLoaded();
-      return;
+    if (url && this._index >= 0) {
+      if (this._kindOf(url) !== 'packaged') {
+        // Past the handlers (a browser without the Navigation API): never the app itself.
+        this._replace({ url });
+        return;
+      }
+      this._entries[this._index] = { url };
     }
-    // A packaged load is complete only when its own document is in the frame; an earlier
-    // document's late load event does not count.
-    if (pending.kind === 'packaged') {
-      const strip = (u: string) => u.split('#')[0];
-      if (url === undefined || strip(url) !== strip(pending.url)) return;
-    }
-    pending.frameLoaded = true;
-    this._settle(pending.generation);
+    this._reportLoaded(url ?? this._entries[this._index]?.url ?? 'about:blank');
   };
 
-  /** The frame's document when it is reachable (same origin), else null. */
-  private _accessibleDocument(): Document | null {
-    try {
-      return this._frame?.contentDocument ?? null;
-    } catch {
+  private _install(window: Window, document: Document): void {
+    document.addEventListener('click', (event) => this._onClick(event, document), true);
+    document.addEventListener('submit', (event) => this._onSubmit(event as SubmitEvent), true);
+    const open = (url?: string | URL) => {
+      // Windows opened without a user action are not honoured.
+      if (!hasUserActivation(window)) return null;
+      const text = url === undefined ? '' : String(url);
+      const target = text === '' ? null : linkUrl(text, document.baseURI);
+      if (target !== null) this._request({ url: target, kind: this._pushKind(target) });
       return null;
-    }
+    };
+    window.open = open as typeof window.open;
+    // Not every browser has the Navigation API; clicks and forms are caught without it.
+    const navigation = (window as Partial<Pick<Window, 'navigation'>>).navigation;
+    navigation?.addEventListener('navigate', (event) => this._onNavigate(event, window));
   }
 
-  private _install(document: Document): void {
-    if (this._document === document) return;
-    this._uninstall();
-    this._document = document;
-    document.addEventListener('click', this._onClick, true);
-    document.addEventListener('submit', this._onSubmit, true);
-    const window = document.defaultView;
-    if (window) {
-      const open = (url?: string | URL) => {
-        const text = url === undefined ? '' : String(url);
-        const target = text === '' ? null : linkUrl(text, document.baseURI);
-        if (target !== null) this._request(target);
-        return null;
-      };
-      window.open = open as typeof window.open;
-      // Not every browser has the Navigation API; clicks and forms are caught without it.
-      const navigation = (window as Partial<Pick<Window, 'navigation'>>).navigation;
-      if (navigation && !this._installed.has(navigation)) {
-        this._installed.add(navigation);
-        navigation.addEventListener('navigate', this._onNavigate);
-      }
-    }
-    if (!this._installed.has(document)) {
-      this._installed.add(document);
-      this._host.onDocument?.(document);
-    }
+  /** A push, or a replace when it asks for the page already shown. */
+  private _pushKind(url: string): NavigationKind {
+    const current = this._entries[this._index]?.url;
+    return current !== undefined && current === this._absolute(url) ? 'replace' : 'push';
   }
 
-  /** The page's listeners go with the page; this only matters when the web view goes first. */
-  private _uninstall(): void {
-    this._document?.removeEventListener('click', this._onClick, true);
-    this._document?.removeEventListener('submit', this._onSubmit, true);
-    this._document = null;
-  }
-
-  private readonly _onClick = (event: MouseEvent) => {
+  private _onClick(event: MouseEvent, document: Document): void {
     if (event.defaultPrevented) return;
     const anchor = event.composedPath().find(isLink);
     if (!anchor || anchor.hasAttribute('download')) return;
-    const url = linkUrl(anchor.getAttribute('href') ?? '', anchor.ownerDocument.baseURI);
+    const url = linkUrl(anchor.getAttribute('href') ?? '', document.baseURI);
     if (url === null) return;
     event.preventDefault();
-    this._request(url);
-  };
+    this._request({ url, kind: this._pushKind(url) });
+  }
 
-  private readonly _onSubmit = (event: Event) => {
-    const form = event.target as HTMLFormElement;
-    if (this._allowedSubmit === form) {
-      this._allowedSubmit = null;
-      return;
-    }
+  private _onSubmit(event: SubmitEvent): void {
     if (event.defaultPrevented) return;
-    const submitter = (event as SubmitEvent).submitter;
+    const form = event.target as HTMLFormElement;
+    const submitter = event.submitter;
     const method = (
       submitter?.getAttribute('formmethod') ??
       form.getAttribute('method') ??
@@ -411,60 +495,137 @@ export class IframeWebViewController implements WebViewController {
     );
     if (action === null) return;
     event.preventDefault();
-    if (method === 'get') {
-      const data = new URLSearchParams();
-      new FormData(form, submitter).forEach((value, key) => {
-        if (typeof value === 'string') data.append(key, value);
-      });
-      const hash = action.indexOf('#');
-      const fragment = hash < 0 ? '' : action.slice(hash);
-      const bare = (hash < 0 ? action : action.slice(0, hash)).split('?')[0];
-      this._request(`${bare}?${data.toString()}${fragment}`);
+    const data = new FormData(form, submitter);
+    if (method === 'post') {
+      const enctype = submitter?.getAttribute('formenctype') ?? form.getAttribute('enctype');
+      const post = { data, multipart: enctype?.toLowerCase() === 'multipart/form-data' };
+      this._request({ url: action, post, kind: 'push' });
       return;
     }
-    // A POST cannot be replayed with `location.replace`: once allowed, the form submits itself.
-    this._request(action, (url) =>
-      this._openEntry(url, () => {
-        this._ownNavigation = new URL(url).href;
-        this._allowedSubmit = form;
-        form.requestSubmit(submitter ?? undefined);
-      }),
-    );
-  };
+    const hash = action.indexOf('#');
+    const fragment = hash < 0 ? '' : action.slice(hash);
+    const bare = (hash < 0 ? action : action.slice(0, hash)).split('?')[0];
+    const url = `${bare}?${urlEncoded(data).toString()}${fragment}`;
+    this._request({ url, kind: this._pushKind(url) });
+  }
 
-  private readonly _onNavigate = (event: NavigateEvent) => {
+  private _onNavigate(event: NavigateEvent, window: Window): void {
     const url = event.destination.url;
     if (this._ownNavigation !== null && url === this._ownNavigation) {
       this._ownNavigation = null;
       return;
     }
-    if (!event.cancelable || event.downloadRequest !== null || event.formData !== null) return;
+    if (!event.cancelable || event.downloadRequest !== null) return;
     // `pushState` and `replaceState` are the page's own business.
     if (event.destination.sameDocument && !event.hashChange) return;
     event.preventDefault();
-    this._request(url);
-  };
+    const kind = navigationKind(
+      event.navigationType,
+      this._pushKind(url) === 'replace',
+      event.userInitiated || hasUserActivation(window),
+    );
+    if (kind === 'reload') {
+      void this.reload();
+      return;
+    }
+    const post = event.formData ? { data: event.formData, multipart: false } : undefined;
+    this._request({ url: asWritten(event, window.document) ?? url, post, kind });
+  }
 
-  /** Asks the app about a navigation; loads it in place when allowed. */
-  private _request(url: string, load: (url: string) => void = (u) => this._openEntry(u)): void {
+  /** Asks the app about a navigation; loads it when allowed. */
+  private _request(request: Request): void {
+    const { kind, ...entry } = request;
+    const load = () => (kind === 'push' ? this._open(entry) : this._replace(entry));
     const decide = this._host.callbacks().shouldOverrideUrlLoading;
     if (!decide) {
-      load(url);
+      load();
       return;
     }
     let answer: Promise<NavigationAction>;
     try {
       // Called in this turn: an external launch it starts keeps the tap's user activation.
-      answer = decide({ url });
+      answer = decide({ url: request.url });
     } catch (error) {
       reportLater(error);
       return;
     }
-    const frame = this._frame;
+    const container = this._container;
     answer.then((action) => {
-      if (action === 'allow' && frame !== null && this._frame === frame) load(url);
+      if (action === 'allow' && container !== null && this._container === container) load();
     }, reportLater);
   }
+}
+
+/**
+ * The target of a page's navigation as the page wrote it, where the browser still has the text:
+ * the link or form that started it, or the page's meta refresh. The event's own URL is parsed,
+ * its scheme lower-cased.
+ */
+function asWritten(event: NavigateEvent, document: Document): string | null {
+  const parsed = event.destination.url;
+  const source = (event as { sourceElement?: Element | null }).sourceElement;
+  const candidates: string[] = [];
+  if (source) {
+    const written = source.getAttribute(source.localName === 'form' ? 'action' : 'href');
+    if (written !== null) candidates.push(written);
+  }
+  for (const meta of document.querySelectorAll('meta[http-equiv]')) {
+    if (meta.getAttribute('http-equiv')?.toLowerCase() !== 'refresh') continue;
+    const target = metaRefreshTarget(meta.getAttribute('content') ?? '');
+    if (target !== null) candidates.push(target);
+  }
+  for (const candidate of candidates) {
+    const url = linkUrl(candidate, document.baseURI);
+    if (url === null) continue;
+    try {
+      if (new URL(url).href === parsed) return url;
+    } catch {
+      // not a URL
+    }
+  }
+  return null;
+}
+
+function hasUserActivation(window: Window): boolean {
+  // Without the User Activation API the call is taken as the reader's.
+  return window.navigator.userActivation?.isActive ?? true;
+}
+
+function urlEncoded(data: FormData): URLSearchParams {
+  const encoded = new URLSearchParams();
+  data.forEach((value, key) => {
+    if (typeof value === 'string') encoded.append(key, value);
+  });
+  return encoded;
+}
+
+function postBody(post: PostBody): BodyInit {
+  return post.multipart ? post.data : urlEncoded(post.data);
+}
+
+/** Posts `post` to `url` with the frame as the form's target, from the app's own document. */
+function submitInto(frame: HTMLIFrameElement, url: string, post: PostBody): void {
+  const document = frame.ownerDocument;
+  const form = document.createElement('form');
+  form.method = 'post';
+  form.action = url;
+  form.target = frame.name;
+  form.enctype = post.multipart ? 'multipart/form-data' : 'application/x-www-form-urlencoded';
+  form.hidden = true;
+  urlEncoded(post.data).forEach((value, key) => {
+    const input = document.createElement('input');
+    input.type = 'hidden';
+    input.name = key;
+    input.value = value;
+    form.append(input);
+  });
+  document.body.append(form);
+  form.submit();
+  form.remove();
+}
+
+function once(target: EventTarget, type: string): Promise<void> {
+  return new Promise((resolve) => target.addEventListener(type, () => resolve(), { once: true }));
 }
 
 function reportLater(error: unknown): void {

@@ -1,6 +1,6 @@
 /**
- * The browser's web view component: an iframe driven by `IframeWebViewController`, with the
- * pull-to-refresh gesture over its packaged pages.
+ * The browser's web view component: the frames of `IframeWebViewController`, with the
+ * pull-to-refresh gesture over packaged pages and a capture strip over remote ones.
  */
 import CircularProgress from '@mui/material/CircularProgress';
 import {
@@ -16,8 +16,10 @@ import type { WebViewComponent, WebViewProps } from './index';
 import { PullGesture, pullThreshold } from './pull-gesture';
 
 /**
- * No `allow-top-navigation`: a page in the frame never navigates the app itself away. Same
- * origin and scripts are needed to reach and run the packaged pages.
+ * No `allow-top-navigation`: a remote page in the frame cannot navigate the app away. Packaged
+ * pages need scripts and the app's origin to be reached and run; with both, a packaged page
+ * can reach `parent` and so do anything the app can, navigating it included. Packaged pages
+ * are the app's own content, so that is accepted; remote pages are cross-origin and cannot.
  */
 export const frameSandbox =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals';
@@ -87,28 +89,60 @@ export function createIframeWebView(options: IframeWebViewOptions): WebViewCompo
   };
 }
 
+/** The strip over the top edge of a remote page that catches the pull, in CSS pixels. */
+const pullStripHeight = 24;
+
+const pullStripStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  height: pullStripHeight,
+  touchAction: 'none',
+};
+
 function IframeWebViewView({
   options,
   ...props
 }: WebViewProps & { options: IframeWebViewOptions }) {
-  const { callbacks, pullToRefreshController, title } = props;
-  const frameRef = useRef<HTMLIFrameElement>(null);
+  const { pullToRefreshController } = props;
+  const containerRef = useRef<HTMLDivElement>(null);
+  const stripRef = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState<number | null>(null);
+  // Touches inside a cross-origin page are invisible to the app: a strip over its top catches them.
+  const [remoteShown, setRemoteShown] = useState(false);
   const [view] = useState(() => {
-    const latest = new Latest(callbacks);
+    const latest = new Latest(props);
     const initial = { file: props.initialFile, url: props.initialUrl };
     const gesture = new PullGesture(setPull);
+    let stopGesture = () => {};
     const controller = new IframeWebViewController({
-      callbacks: () => latest.value,
+      callbacks: () => latest.value.callbacks,
       assetExists: (path) => options.assetExists(path),
       baseUrl: appBaseUrl(),
       probe: noCorsProbe,
-      onDocument: (document) => gesture.attach(document),
+      fetch: (url, init) => fetch(url, init),
+      createFrame: () => {
+        const frame = document.createElement('iframe');
+        frame.title = latest.value.title;
+        frame.setAttribute('sandbox', frameSandbox);
+        Object.assign(frame.style, frameStyle);
+        return frame;
+      },
+      history: window.history,
+      onDocument: (shown) => {
+        stopGesture();
+        stopGesture = () => {};
+        setRemoteShown(shown === null);
+        if (shown) {
+          stopGesture = gesture.attach(shown, () => (shown.scrollingElement?.scrollTop ?? 0) <= 0);
+        }
+      },
     });
     return { latest, initial, gesture, controller };
   });
   useLayoutEffect(() => {
-    view.latest.set(callbacks);
+    view.latest.set(props);
     view.gesture.setController(pullToRefreshController);
   });
   const refreshing = useSyncExternalStore(
@@ -118,11 +152,11 @@ function IframeWebViewView({
   );
 
   useEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
+    const container = containerRef.current;
+    if (!container) return;
     const { controller, latest, initial } = view;
-    controller.attach(frame);
-    latest.value.onWebViewCreated?.(controller);
+    controller.attach(container);
+    latest.value.callbacks.onWebViewCreated?.(controller);
     if (controller.hasHistory) {
       // Shown again after a detach (development double effects): the current page again.
       void controller.reload();
@@ -134,11 +168,18 @@ function IframeWebViewView({
     return () => controller.detach();
   }, [view]);
 
+  useEffect(() => {
+    const strip = stripRef.current;
+    if (!remoteShown || !strip) return;
+    return view.gesture.attach(strip, () => true);
+  }, [view, remoteShown]);
+
   const showBubble = refreshing || pull !== null;
   const top = refreshing ? 16 : (pull ?? 0) - bubbleSize;
   return (
     <div style={boxStyle} data-web-view="">
-      <iframe ref={frameRef} title={title} sandbox={frameSandbox} style={frameStyle} />
+      <div ref={containerRef} style={frameStyle} />
+      {remoteShown && <div ref={stripRef} style={pullStripStyle} data-pull-strip="" />}
       {showBubble && (
         <div style={bubbleStyle(top)} data-testid="pull-to-refresh">
           <CircularProgress
