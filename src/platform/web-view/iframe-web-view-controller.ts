@@ -447,11 +447,18 @@ export class IframeWebViewController implements WebViewController {
   };
 
   private _install(window: Window, document: Document): void {
+    // The tap that opened this page activates the new frame too: only input inside the page
+    // itself counts as the reader's.
+    let touched = false;
+    for (const type of ['pointerdown', 'keydown', 'touchend']) {
+      document.addEventListener(type, () => (touched = true), true);
+    }
+    const byUser = () => touched && hasUserActivation(window);
     document.addEventListener('click', (event) => this._onClick(event, document), true);
     document.addEventListener('submit', (event) => this._onSubmit(event as SubmitEvent), true);
     const open = (url?: string | URL) => {
       // Windows opened without a user action are not honoured.
-      if (!hasUserActivation(window)) return null;
+      if (!byUser()) return null;
       const text = url === undefined ? '' : String(url);
       const target = text === '' ? null : linkUrl(text, document.baseURI);
       if (target !== null) this._request({ url: target, kind: this._pushKind(target) });
@@ -460,7 +467,7 @@ export class IframeWebViewController implements WebViewController {
     window.open = open as typeof window.open;
     // Not every browser has the Navigation API; clicks and forms are caught without it.
     const navigation = (window as Partial<Pick<Window, 'navigation'>>).navigation;
-    navigation?.addEventListener('navigate', (event) => this._onNavigate(event, window));
+    navigation?.addEventListener('navigate', (event) => this._onNavigate(event, document, byUser));
   }
 
   /** A push, or a replace when it asks for the page already shown. */
@@ -509,7 +516,7 @@ export class IframeWebViewController implements WebViewController {
     this._request({ url, kind: this._pushKind(url) });
   }
 
-  private _onNavigate(event: NavigateEvent, window: Window): void {
+  private _onNavigate(event: NavigateEvent, document: Document, byUser: () => boolean): void {
     const url = event.destination.url;
     if (this._ownNavigation !== null && url === this._ownNavigation) {
       this._ownNavigation = null;
@@ -522,14 +529,14 @@ export class IframeWebViewController implements WebViewController {
     const kind = navigationKind(
       event.navigationType,
       this._pushKind(url) === 'replace',
-      event.userInitiated || hasUserActivation(window),
+      event.userInitiated || byUser(),
     );
     if (kind === 'reload') {
       void this.reload();
       return;
     }
     const post = event.formData ? { data: event.formData, multipart: false } : undefined;
-    this._request({ url: asWritten(event, window.document) ?? url, post, kind });
+    this._request({ url: asWritten(event, document) ?? url, post, kind });
   }
 
   /** Asks the app about a navigation; loads it when allowed. */
