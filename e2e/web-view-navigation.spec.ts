@@ -293,3 +293,27 @@ test('a link whose ".." is split by a tab opens the error page and reads no othe
   await expect(frameTitle(page)).toHaveText(errorTitle);
   expect(observed.requests.filter((r) => r.url().includes('tab2.html'))).toHaveLength(0);
 });
+
+test('pull-to-refresh ends when the reloaded page redirects while it loads', async ({ page }) => {
+  await openIndex(
+    page,
+    `<script>
+      if (sessionStorage.getItem('seen')) location.replace('books/exodus.html');
+      sessionStorage.setItem('seen', '1');
+    </script>`,
+  );
+  const box = (await shownPage(page).locator('iframe').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const touch = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await send('touchStart', 0);
+  for (const dy of [30, 60, 90, 120]) await send('touchMove', dy);
+  await send('touchEnd', 120);
+  await expect(frameTitle(page)).toHaveText('อพยพ');
+  await expect(shownPage(page).getByRole('progressbar', { name: 'Refresh' })).toHaveCount(0);
+});
