@@ -317,3 +317,44 @@ test('pull-to-refresh ends when the reloaded page redirects while it loads', asy
   await expect(frameTitle(page)).toHaveText('อพยพ');
   await expect(shownPage(page).getByRole('progressbar', { name: 'Refresh' })).toHaveCount(0);
 });
+
+test('a frame of the web view that reaches the app’s address does not start the app', async ({
+  page,
+  observed,
+}) => {
+  await openIndex(page, '');
+  const pings = observed.pings().length;
+  // As a browser without the Navigation API would let a page's own navigation through.
+  await page.evaluate(async () => {
+    const frame = document.createElement('iframe');
+    document.querySelector('[data-web-view]')!.append(frame);
+    frame.src = '/?inside';
+    await new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+  });
+  const inside = page.frames().find((f) => f.url().endsWith('/?inside'))!;
+  await expect.poll(() => inside.evaluate(() => document.readyState)).toBe('complete');
+  expect(await inside.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
+  expect(observed.pings()).toHaveLength(pings);
+});
+
+test('a packaged page’s inline script runs while the app refuses inline scripts', async ({
+  page,
+}) => {
+  // A written page keeps the policy of the document it is written into, not the app's.
+  await page.route('**/?ads_fill=none', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({
+      response,
+      headers: {
+        ...response.headers(),
+        'content-security-policy':
+          "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; connect-src 'self' https: http:; frame-src 'self' https: http:",
+      },
+    });
+  });
+  await openIndex(page, '<script>document.body.dataset.ran = "yes"</script>');
+  await expect(shownPage(page).locator('iframe').contentFrame().locator('body')).toHaveAttribute(
+    'data-ran',
+    'yes',
+  );
+});

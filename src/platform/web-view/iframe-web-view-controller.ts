@@ -115,6 +115,12 @@ export interface IframeWebViewHost {
   fetch(url: string, init: RequestInit): Promise<Response>;
   /** A new frame, sandboxed and styled, not yet in the document. */
   createFrame(): HTMLIFrameElement;
+  /**
+   * An empty packaged page that packaged pages are written into. A served page, not `srcdoc`:
+   * a written page keeps the policy of the document it is written into, and an `srcdoc`
+   * document would take the app's own, which refuses the archives' inline scripts.
+   */
+  readonly blankPageUrl: string;
   /** The browser history the frames' own entries are added to. */
   readonly history: Pick<History, 'length' | 'go'>;
   /** The shown document, once a page is in place: null for a remote (cross-origin) page. */
@@ -310,7 +316,7 @@ export class IframeWebViewController implements WebViewController {
     }
     const frame = this._newFrame();
     // An empty document that is not the frame's initial one: that one has no `navigate` events.
-    frame.srcdoc = '';
+    frame.src = this._host.blankPageUrl;
     await once(frame, 'load');
     // The empty document's load ends after its frame's load event; a document opened before
     // then never fires a load of its own.

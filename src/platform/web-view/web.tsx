@@ -130,6 +130,7 @@ function IframeWebViewView({
         return frame;
       },
       history: window.history,
+      blankPageUrl: new URL('assets/web-view-blank.html', appBaseUrl()).href,
       onDocument: (shown) => {
         stopGesture();
         stopGesture = () => {};
