@@ -294,14 +294,7 @@ test('a link whose ".." is split by a tab opens the error page and reads no othe
   expect(observed.requests.filter((r) => r.url().includes('tab2.html'))).toHaveLength(0);
 });
 
-test('pull-to-refresh ends when the reloaded page redirects while it loads', async ({ page }) => {
-  await openIndex(
-    page,
-    `<script>
-      if (sessionStorage.getItem('seen')) location.replace('books/exodus.html');
-      sessionStorage.setItem('seen', '1');
-    </script>`,
-  );
+async function pullDown(page: Page) {
   const box = (await shownPage(page).locator('iframe').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
@@ -314,8 +307,34 @@ test('pull-to-refresh ends when the reloaded page redirects while it loads', asy
   await send('touchStart', 0);
   for (const dy of [30, 60, 90, 120]) await send('touchMove', dy);
   await send('touchEnd', 120);
-  await expect(frameTitle(page)).toHaveText('อพยพ');
-  await expect(shownPage(page).getByRole('progressbar', { name: 'Refresh' })).toHaveCount(0);
+}
+
+test.describe('pull-to-refresh over a page that redirects when reloaded', () => {
+  test('by script while it loads: the indicator ends on the page reached', async ({ page }) => {
+    await openIndex(
+      page,
+      `<script>
+        if (sessionStorage.getItem('seen')) location.replace('books/exodus.html');
+        sessionStorage.setItem('seen', '1');
+      </script>`,
+    );
+    await pullDown(page);
+    await expect(frameTitle(page)).toHaveText('อพยพ');
+    await expect(shownPage(page).getByRole('progressbar', { name: 'Refresh' })).toHaveCount(0);
+  });
+
+  test('by HTTP: the load settles on the address it reached', async ({ page }) => {
+    await openIndex(page, '');
+    await page.route(pageUrl('tab1.html'), (route) =>
+      route.fulfill({ status: 302, headers: { location: 'books/exodus.html' } }),
+    );
+    await pullDown(page);
+    await expect(frameTitle(page)).toHaveText('อพยพ');
+    await expect(shownPage(page).getByRole('progressbar', { name: 'Refresh' })).toHaveCount(0);
+    // Its relative links resolve against the address reached, not the one asked for.
+    await tapInFrame(page, 'next-book');
+    await expect(frameTitle(page)).toHaveText('สดุดี');
+  });
 });
 
 test('a frame of the web view that reaches the app’s address does not start the app', async ({

@@ -116,10 +116,11 @@ function IframeWebViewView({
     const initial = { file: props.initialFile, url: props.initialUrl };
     const gesture = new PullGesture(setPull);
     let stopGesture = () => {};
+    const baseUrl = appBaseUrl();
     const controller = new IframeWebViewController({
       callbacks: () => latest.value.callbacks,
       assetExists: (path) => options.assetExists(path),
-      baseUrl: appBaseUrl(),
+      baseUrl,
       probe: noCorsProbe,
       fetch: (url, init) => fetch(url, init),
       createFrame: () => {
@@ -130,7 +131,7 @@ function IframeWebViewView({
         return frame;
       },
       history: window.history,
-      blankPageUrl: new URL('assets/web-view-blank.html', appBaseUrl()).href,
+      blankPageUrl: new URL('assets/web-view-blank.html', baseUrl).href,
       onDocument: (shown) => {
         stopGesture();
         stopGesture = () => {};
