@@ -377,3 +377,27 @@ test('a packaged page’s inline script runs while the app refuses inline script
     'yes',
   );
 });
+
+test('a remote page’s own entries are stepped over when back leaves it', async ({ page }) => {
+  await page.route('https://remote.invalid/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: route.request().url().endsWith('/more')
+        ? html('<h1>more</h1>')
+        : html('<h1>remote</h1><a id="more" href="/more">more</a>'),
+    }),
+  );
+  await openIndex(page, '<a id="remote" href="https://remote.invalid/">remote</a>');
+  const before = await historyLength(page);
+  await tapInFrame(page, 'remote');
+  await expect(frameTitle(page)).toHaveText('remote');
+  await tapInFrame(page, 'more');
+  await expect(frameTitle(page)).toHaveText('more');
+  // The remote page's own link added an entry to the browser's history.
+  expect(await historyLength(page)).toBe(before + 1);
+
+  await shownPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(frameTitle(page)).toHaveText(oldTestament);
+  await page.goBack();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+});
