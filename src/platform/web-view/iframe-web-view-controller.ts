@@ -146,6 +146,8 @@ export class IframeWebViewController implements WebViewController {
   private _foreignEntries = 0;
   private _historyLength = 0;
   private _frameCount = 0;
+  /** The document a packaged page was written into. */
+  private _written: Document | null = null;
 
   constructor(private readonly _host: IframeWebViewHost) {}
 
@@ -329,6 +331,7 @@ export class IframeWebViewController implements WebViewController {
     const loaded = once(window, 'load');
     window.history.replaceState(null, '', withoutFragment(url));
     this._install(window, document);
+    this._written = document;
     document.write(text);
     document.close();
     await loaded;
@@ -434,22 +437,17 @@ export class IframeWebViewController implements WebViewController {
       this._host.callbacks().onPageHistoryBack?.();
     }
     this._historyLength = length;
-    let document: Document | null = null;
-    try {
-      document = this._frame?.contentDocument ?? null;
-    } catch {
-      // cross-origin
-    }
+    const document = this._frame?.contentDocument;
+    // The frame's own load event for the page written into it comes after the page's.
+    if (document && document === this._written) return;
+    // A same-origin document got past the handlers (a browser without the Navigation API): it
+    // is loaded again through them, and fails if it is no packaged page (the app itself).
     const url = document?.URL;
     if (url && this._index >= 0) {
-      if (this._kindOf(url) !== 'packaged') {
-        // Past the handlers (a browser without the Navigation API): never the app itself.
-        this._replace({ url });
-        return;
-      }
-      this._entries[this._index] = { url };
+      this._replace({ url });
+      return;
     }
-    this._reportLoaded(url ?? this._entries[this._index]?.url ?? 'about:blank');
+    this._reportLoaded(this._entries[this._index]?.url ?? 'about:blank');
   };
 
   private _install(window: Window, document: Document): void {
