@@ -343,16 +343,16 @@ test('a frame of the web view that reaches the app’s address does not start th
 }) => {
   await openIndex(page, '');
   const pings = observed.pings().length;
-  // As a browser without the Navigation API would let a page's own navigation through.
-  await page.evaluate(async () => {
+  // As a browser without the Navigation API would let a page's own navigation through. The
+  // served app also refuses to be framed at all; either way the app does not start in there.
+  const rendered = await page.evaluate(async () => {
     const frame = document.createElement('iframe');
     document.querySelector('[data-web-view]')!.append(frame);
     frame.src = '/?inside';
     await new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+    return frame.contentDocument?.getElementById('root')?.childElementCount ?? 0;
   });
-  const inside = page.frames().find((f) => f.url().endsWith('/?inside'))!;
-  await expect.poll(() => inside.evaluate(() => document.readyState)).toBe('complete');
-  expect(await inside.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
+  expect(rendered).toBe(0);
   expect(observed.pings()).toHaveLength(pings);
 });
 
