@@ -12,6 +12,8 @@ function termsFrame(page: Page) {
   return termsPage(page).locator('iframe').contentFrame();
 }
 
+const historyLength = (page: Page) => page.evaluate(() => window.history.length);
+
 async function openTermsFromAbout(page: Page) {
   await page.goto('/?ads_fill=none');
   await page
@@ -93,5 +95,86 @@ test.describe('the terms page', () => {
     await termsPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
     await expect(termsPage(page)).toHaveCount(0);
+    // The page's own entry was stepped over: the next back leaves About.
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  test('system back returns to the About page at once after links inside the page', async ({
+    page,
+  }) => {
+    await page.route(termsHost, (route) => {
+      const path = new URL(route.request().url()).pathname;
+      return route.fulfill({
+        contentType: 'text/html',
+        body:
+          path === '/more'
+            ? '<h1>More terms</h1><a href="/most">Most</a>'
+            : path === '/most'
+              ? '<h1>Most terms</h1>'
+              : '<h1>Terms</h1><a href="/more">More</a>',
+      });
+    });
+    await openTermsFromAbout(page);
+    await expect(termsFrame(page).getByRole('heading')).toHaveText('Terms');
+    const shown = await historyLength(page);
+    await termsFrame(page).getByRole('link', { name: 'More' }).click();
+    await expect(termsFrame(page).getByRole('heading')).toHaveText('More terms');
+    await termsFrame(page).getByRole('link', { name: 'Most' }).click();
+    await expect(termsFrame(page).getByRole('heading')).toHaveText('Most terms');
+    // The remote page's own history: each link added an entry, which back will step over.
+    expect(await historyLength(page)).toBe(shown + 2);
+
+    await page.goBack();
+    await expect(page.getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
+    await expect(termsPage(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  test('pulling down from the top edge of the page shows the indicator and reloads it', async ({
+    page,
+  }) => {
+    let loads = 0;
+    await page.route(termsHost, (route) => {
+      if (route.request().resourceType() === 'document') loads++;
+      return route.fulfill({ contentType: 'text/html', body: '<h1>Terms</h1>' });
+    });
+    await openTermsFromAbout(page);
+    await expect(termsFrame(page).getByRole('heading')).toHaveText('Terms');
+    const box = (await termsPage(page).locator('iframe').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 8;
+    const touch = await page.context().newCDPSession(page);
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      touch.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+      });
+    await send('touchStart', 0);
+    for (const dy of [30, 60, 90, 120]) await send('touchMove', dy);
+    await expect(termsPage(page).getByRole('progressbar', { name: 'Refresh' })).toBeVisible();
+    await send('touchEnd', 120);
+    await expect.poll(() => loads).toBe(2);
+    await expect(termsFrame(page).getByRole('heading')).toHaveText('Terms');
+    await expect(termsPage(page).getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('keeps the frame hidden while a slow lookup decides, so no broken page shows', async ({
+    page,
+  }) => {
+    // The frame's own load fails at once; the network probe, like a slow name lookup, waits.
+    let failProbe: () => void = () => {};
+    await page.route(termsHost, (route) => {
+      if (route.request().resourceType() === 'document') return route.abort('namenotresolved');
+      failProbe = () => void route.abort('namenotresolved').catch(() => {});
+    });
+    await openTermsFromAbout(page);
+    await expect(termsPage(page).getByRole('progressbar')).toBeVisible();
+    await expect(termsPage(page).locator('iframe')).toHaveCount(1);
+    await expect(termsPage(page).locator('iframe')).toBeHidden();
+    failProbe();
+    await expect(termsFrame(page).locator('#error-title')).toHaveText('Unable to load the page');
+    await expect(termsPage(page).locator('iframe')).toBeVisible();
   });
 });

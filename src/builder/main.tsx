@@ -1,3 +1,4 @@
+import './own-web-view-guard';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../framework/theme/font-faces';

@@ -97,7 +97,9 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     urlLauncher: new WebUrlLauncher(),
     lifecycle: new WebAppLifecycle(),
     // The iframe web view is its own chunk, loaded when a page first shows one.
-    webView: lazy(() => import('./web-view/web')),
+    webView: lazy(() =>
+      import('./web-view/web').then((m) => ({ default: m.createIframeWebView({ assetExists }) })),
+    ),
     assetExists,
   };
 }

@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useMemo, type CSSProperties } from 'react';
+import { useNavigator, useRoute } from '../../framework/navigation';
 import { useProvided } from '../../framework/state/holder-provider';
 import { useHolderState } from '../../framework/state/use-holder-state';
 import { WebView } from '../../framework/widgets/platform-web-view';
@@ -33,6 +34,8 @@ const layerStyle: CSSProperties = { willChange: 'transform', display: 'flex' };
 export function WebViewWidget({ url, title }: { url: string; title: string }) {
   const cubit = useProvided(InternalWebViewCubitKey);
   const state = useHolderState(cubit);
+  const navigator = useNavigator();
+  const route = useRoute();
 
   const callbacks = useMemo<WebViewCallbacks>(
     () => ({
@@ -43,8 +46,13 @@ export function WebViewWidget({ url, title }: { url: string; title: string }) {
         cubit.finishRefreshing();
       },
       onProgressChanged: (percent) => cubit.onProgressChanged(percent),
+      // Back walked the remote page's own history: the page is popped at once instead; the
+      // web view steps back over the page's other entries as it goes.
+      onPageHistoryBack: () => {
+        if (route.isCurrent) navigator.pop();
+      },
     }),
-    [cubit],
+    [cubit, navigator, route],
   );
 
   return (

@@ -123,8 +123,21 @@ describe('decideNavigation', () => {
         ['an encoded slash after ".."', 'corvexaV3://arch_a/..%2farch_b/page.html'],
         ['a backslash', 'corvexaV3://arch_a/..\\arch_b\\page.html'],
         ['an encoded backslash', 'corvexaV3://arch_a/..%5carch_b/page.html'],
+        ['a ".." split by a tab', 'corvexaV3://arch_a/.\t./arch_b/page.html'],
+        ['a ".." split by a carriage return', 'corvexaV3://arch_a/.\r./arch_b/page.html'],
+        ['a ".." split by a line feed', 'corvexaV3://arch_a/.\n./arch_b/page.html'],
+        ['a tab inside an encoded ".."', 'corvexaV3://arch_a/%2\te%2e/arch_b/page.html'],
+        ['a ".." with a line feed before the slash', 'corvexaV3://arch_a/..\n/arch_b/page.html'],
       ].map(([title, url]) => ({ case: title, url, answer: 'cancel', effects: [errorPageOfA] })),
     )('$case opens the error sub-page', check);
+
+    it('a tab inside a file name is dropped as the loader drops it', () =>
+      check({
+        case: '',
+        url: 'corvexaV3://arch_a/books/o\tne.html',
+        answer: 'cancel',
+        effects: ['sub-page downloaded_assets/arch_a/books/o\tne.html of Archive A'],
+      }));
 
     it('a file name that merely contains ".." is no escape', () =>
       check({

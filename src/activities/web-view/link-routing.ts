@@ -53,16 +53,33 @@ function withoutQueryAndFragment(path: string): string {
 }
 
 /**
- * Whether an archive path leaves its folder: a ".." segment, plain or percent-encoded (the URL
- * parser reads "%2e%2e" as ".."), or a backslash, which some servers take for a separator.
+ * The path as the URL parser hands it to the loader: tabs, carriage returns and line feeds
+ * are dropped wherever they are, and control characters and spaces at the end are trimmed.
+ */
+export function pathAsLoaded(path: string): string {
+  // eslint-disable-next-line no-control-regex
+  return path.replace(/[\t\n\r]/g, '').replace(/[\u0000-\u0020]+$/, '');
+}
+
+/**
+ * Whether an archive path leaves its folder, read as the loader reads it: a ".." segment,
+ * plain or percent-encoded (the URL parser reads "%2e%2e" as ".."), split by characters the
+ * parser drops, or a backslash, which the parser and some servers take for a separator.
  */
 export function escapesArchiveFolder(path: string): boolean {
-  const file = withoutQueryAndFragment(path)
+  const loaded = pathAsLoaded(path);
+  const file = withoutQueryAndFragment(loaded)
     .replace(/%2e/gi, '.')
     .replace(/%2f/gi, '/')
     .replace(/%5c/gi, '\\');
   if (file.includes('\\')) return true;
-  return file.split('/').some((segment) => segment === '..');
+  if (file.split('/').some((segment) => segment === '..')) return true;
+  // What the parser itself makes of it: the folder must still be the first segment.
+  try {
+    return !new URL(`http://archive.invalid/folder${loaded}`).pathname.startsWith('/folder/');
+  } catch {
+    return true;
+  }
 }
 
 /**
@@ -124,7 +141,8 @@ export function openArchiveSubPage(
 ): void {
   const assetKey = `downloaded_assets/${identifier}${path}`;
   const exists =
-    !escapesArchiveFolder(path) && context.assetExists(withoutQueryAndFragment(assetKey));
+    !escapesArchiveFolder(path) &&
+    context.assetExists(withoutQueryAndFragment(pathAsLoaded(assetKey)));
   if (exists) {
     context.pushSubPage(model.copyWith({ initialUrl: assetKey }));
   } else if (context.isMounted()) {

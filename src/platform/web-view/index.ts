@@ -39,6 +39,11 @@ export interface WebViewCallbacks {
    * unsupported scheme). An HTTP error page of a remote site is not a load error.
    */
   onLoadError?(url: string, code: number, message: string): void;
+  /**
+   * The reader went back in the shown page's own history: a remote page's own navigations add
+   * entries to the browser's history, and the browser walks those before the app's.
+   */
+  onPageHistoryBack?(): void;
   /** Loading progress in percent: below 100 while loading, 100 when loaded. */
   onProgressChanged?(percent: number): void;
   /**

@@ -1,0 +1,258 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  IframeWebViewController,
+  linkUrl,
+  metaRefreshTarget,
+  navigationKind,
+  startProgress,
+  webViewErrorCodes,
+  type NavigationKind,
+} from './iframe-web-view-controller';
+import type { WebViewCallbacks } from './index';
+
+/** A frame as the controller sees it for a remote page: cross-origin, loads fired by the test. */
+class FakeFrame extends EventTarget {
+  readonly style = { visibility: '' };
+  name = '';
+  src = '';
+  readonly contentDocument = null;
+  removed = false;
+
+  remove(): void {
+    this.removed = true;
+  }
+
+  fireLoad(): void {
+    this.dispatchEvent(new Event('load'));
+  }
+}
+
+const base = new URL('http://app.invalid/');
+const fileUrl = (path: string) => new URL(path, base).href;
+const shown: IframeWebViewController[] = [];
+afterEach(() => {
+  for (const controller of shown.splice(0)) controller.detach();
+});
+
+function setUp(probe: (url: string) => Promise<unknown> = () => Promise.resolve()) {
+  const events: string[] = [];
+  const frames: FakeFrame[] = [];
+  const history = { length: 2, go: (steps: number) => events.push(`history.go ${steps}`) };
+  const callbacks: WebViewCallbacks = {
+    onLoadStop: (url) => events.push(`stop ${url}`),
+    onLoadError: (url, code) => events.push(`error ${url} ${code}`),
+    onProgressChanged: (percent) => events.push(`progress ${percent}`),
+    onPageHistoryBack: () => events.push('page history back'),
+  };
+  const controller = new IframeWebViewController({
+    callbacks: () => callbacks,
+    assetExists: (path) => path === 'downloaded_assets/arch/index.html',
+    baseUrl: base,
+    probe,
+    fetch: () => Promise.reject(new Error('no packaged page in these tests')),
+    createFrame: () => {
+      const frame = new FakeFrame();
+      frames.push(frame);
+      return frame as unknown as HTMLIFrameElement;
+    },
+    history: history as unknown as History,
+    blankPageUrl: fileUrl('assets/blank.html'),
+  });
+  shown.push(controller);
+  controller.attach({ replaceChildren: () => {} } as unknown as HTMLElement);
+  return { controller, events, frames, history };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 4; i++) await Promise.resolve();
+};
+
+describe('IframeWebViewController loads', () => {
+  it.each<{ case: string; url: string; code: number }>([
+    {
+      case: 'a packaged file that does not exist',
+      url: fileUrl('downloaded_assets/arch/missing.html'),
+      code: webViewErrorCodes.fileNotFound,
+    },
+    { case: 'the app’s own address', url: fileUrl('?x'), code: webViewErrorCodes.fileNotFound },
+    {
+      case: 'a scheme it cannot show',
+      url: 'corvexav3://arch/two.html',
+      code: webViewErrorCodes.unsupportedScheme,
+    },
+  ])('$case fails before any frame loads', async ({ url, code }) => {
+    const { controller, events, frames } = setUp();
+    await controller.loadUrl(url);
+    await flush();
+    expect(frames).toEqual([]);
+    expect(events).toEqual([`progress ${startProgress}`, `error ${url} ${code}`]);
+  });
+
+  it.each<{
+    case: string;
+    order: ('load' | 'answer' | 'no answer')[];
+    end: 'stop' | 'error' | null;
+  }>([
+    { case: 'a reachable remote page ends at its load', order: ['answer', 'load'], end: 'stop' },
+    { case: 'the answer may come after the load', order: ['load', 'answer'], end: 'stop' },
+    { case: 'a remote page is not done before its load', order: ['answer'], end: null },
+    {
+      case: 'an unreachable page fails after its load',
+      order: ['load', 'no answer'],
+      end: 'error',
+    },
+    { case: 'an unreachable page fails before its load', order: ['no answer'], end: 'error' },
+  ])('$case; its frame stays hidden until then', async ({ order, end }) => {
+    const url = 'https://example.invalid/';
+    let answer!: (ok: boolean) => void;
+    const { controller, events, frames } = setUp(
+      () =>
+        new Promise((resolve, reject) => {
+          answer = (ok) => (ok ? resolve(undefined) : reject(new TypeError('Failed to fetch')));
+        }),
+    );
+    await controller.loadUrl(url);
+    const [frame] = frames;
+    expect(frame.src).toBe(url);
+    for (const step of order) {
+      expect(frame.style.visibility).toBe('hidden');
+      if (step === 'load') frame.fireLoad();
+      else answer(step === 'answer');
+      await flush();
+    }
+    const ends = events.filter((e) => e.startsWith('stop') || e.startsWith('error'));
+    const expected = { stop: `stop ${url}`, error: `error ${url} ${webViewErrorCodes.unknown}` };
+    expect(ends).toEqual(end === null ? [] : [expected[end]]);
+    expect(frame.style.visibility).toBe(end === 'stop' ? '' : 'hidden');
+    expect(frame.removed).toBe(end === 'error');
+  });
+
+  it('walks its own history; a new load drops the entries ahead', async () => {
+    const { controller } = setUp();
+    await controller.loadUrl('https://a.invalid/');
+    await controller.loadUrl('https://b.invalid/');
+    await controller.loadUrl('https://c.invalid/');
+    expect(await controller.canGoBackOrForward(-2)).toBe(true);
+    expect(await controller.canGoBackOrForward(-3)).toBe(false);
+    await controller.goBackOrForward(-2);
+    expect(await controller.getUrl()).toBe('https://a.invalid/');
+    expect(await controller.canGoBackOrForward(2)).toBe(true);
+    await controller.loadUrl('https://d.invalid/');
+    expect(await controller.canGoBackOrForward(1)).toBe(false);
+    expect(await controller.canGoBackOrForward(-1)).toBe(true);
+  });
+});
+
+describe('IframeWebViewController over a remote page’s own history', () => {
+  async function shownRemote() {
+    const setup = setUp();
+    await setup.controller.loadUrl('https://example.invalid/');
+    setup.frames[0].fireLoad();
+    await flush();
+    setup.events.length = 0;
+    return setup;
+  }
+
+  it('steps back over the entries the page added when its frame goes', async () => {
+    const { controller, events, frames, history } = await shownRemote();
+    for (const _link of [1, 2]) {
+      history.length++;
+      frames[0].fireLoad();
+    }
+    await controller.loadUrl('https://other.invalid/');
+    expect(events.filter((e) => e.startsWith('history'))).toEqual(['history.go -2']);
+  });
+
+  it('a load without a new entry while there are some is the reader going back', async () => {
+    const { controller, events, frames, history } = await shownRemote();
+    history.length++;
+    frames[0].fireLoad();
+    frames[0].fireLoad();
+    expect(events).toContain('page history back');
+    controller.detach();
+    expect(events.filter((e) => e.startsWith('history'))).toEqual([]);
+  });
+
+  it('a load without a new entry and none before is the page’s own', async () => {
+    const { events, frames } = await shownRemote();
+    frames[0].fireLoad();
+    expect(events).toEqual(['progress 100', 'stop https://example.invalid/']);
+  });
+});
+
+describe('linkUrl', () => {
+  it.each<{ case: string; href: string; url: string | null }>([
+    {
+      case: 'an absolute link keeps the scheme as written',
+      href: 'corvexaV3://arch/two.html',
+      url: 'corvexaV3://arch/two.html',
+    },
+    { case: 'surrounding spaces are dropped', href: '  TEL:+66 ', url: 'TEL:+66' },
+    {
+      case: 'a relative link is resolved against the page',
+      href: '../tab1.html',
+      url: 'http://app.invalid/downloaded_assets/arch/tab1.html',
+    },
+    {
+      case: 'a fragment link resolves to the page itself',
+      href: '#ch2',
+      url: 'http://app.invalid/downloaded_assets/arch/books/one.html#ch2',
+    },
+    { case: 'a script link is left to the page', href: 'javascript:void(0)', url: null },
+  ])('$case', ({ href, url }) => {
+    expect(linkUrl(href, 'http://app.invalid/downloaded_assets/arch/books/one.html')).toBe(url);
+  });
+});
+
+describe('navigationKind', () => {
+  it.each<{
+    case: string;
+    type: 'push' | 'replace' | 'reload' | 'traverse';
+    sameUrl: boolean;
+    byUser: boolean;
+    kind: NavigationKind;
+  }>([
+    {
+      case: 'a tapped link to another page',
+      type: 'push',
+      sameUrl: false,
+      byUser: true,
+      kind: 'push',
+    },
+    {
+      case: 'a link to the page shown',
+      type: 'push',
+      sameUrl: true,
+      byUser: true,
+      kind: 'replace',
+    },
+    {
+      case: 'a script moving by itself',
+      type: 'push',
+      sameUrl: false,
+      byUser: false,
+      kind: 'replace',
+    },
+    { case: 'location.replace', type: 'replace', sameUrl: false, byUser: true, kind: 'replace' },
+    { case: 'a meta refresh', type: 'replace', sameUrl: false, byUser: false, kind: 'replace' },
+    { case: 'location.reload', type: 'reload', sameUrl: true, byUser: false, kind: 'reload' },
+  ])('$case: $kind', ({ type, sameUrl, byUser, kind }) => {
+    expect(navigationKind(type, sameUrl, byUser)).toBe(kind);
+  });
+});
+
+describe('metaRefreshTarget', () => {
+  it.each<{ case: string; content: string; target: string | null }>([
+    { case: 'a delay and a url', content: '0;url=exodus.html', target: 'exodus.html' },
+    { case: 'spaces and capitals', content: ' 5 ; URL = exodus.html ', target: 'exodus.html' },
+    {
+      case: 'a quoted url',
+      content: "0; url='CorvexaV3://a/b.html'",
+      target: 'CorvexaV3://a/b.html',
+    },
+    { case: 'a url without "url="', content: '1, exodus.html', target: 'exodus.html' },
+    { case: 'a reload of the page itself', content: '30', target: null },
+  ])('$case', ({ content, target }) => {
+    expect(metaRefreshTarget(content)).toBe(target);
+  });
+});
