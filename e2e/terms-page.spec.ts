@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pullDown } from './pull';
 
 const termsHost = 'https://privacy.invalid/**';
 
@@ -142,19 +143,9 @@ test.describe('the terms page', () => {
     });
     await openTermsFromAbout(page);
     await expect(termsFrame(page).getByRole('heading')).toHaveText('Terms');
-    const box = (await termsPage(page).locator('iframe').boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + 8;
-    const touch = await page.context().newCDPSession(page);
-    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-      touch.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-      });
-    await send('touchStart', 0);
-    for (const dy of [30, 60, 90, 120]) await send('touchMove', dy);
+    const release = await pullDown(page, termsPage(page).locator('iframe'), 8);
     await expect(termsPage(page).getByRole('progressbar', { name: 'Refresh' })).toBeVisible();
-    await send('touchEnd', 120);
+    await release();
     await expect.poll(() => loads).toBe(2);
     await expect(termsFrame(page).getByRole('heading')).toHaveText('Terms');
     await expect(termsPage(page).getByRole('progressbar')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, linesWith, test, type Observed } from './fixtures';
+import { pullDown } from './pull';
 
 // Pages that redirect, post or open windows are served over the packaged paths of the Old
 // Testament archive, so that the shipped archives hold no test pages.
@@ -294,21 +295,6 @@ test('a link whose ".." is split by a tab opens the error page and reads no othe
   expect(observed.requests.filter((r) => r.url().includes('tab2.html'))).toHaveLength(0);
 });
 
-async function pullDown(page: Page) {
-  const box = (await shownPage(page).locator('iframe').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const touch = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    touch.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await send('touchStart', 0);
-  for (const dy of [30, 60, 90, 120]) await send('touchMove', dy);
-  await send('touchEnd', 120);
-}
-
 test.describe('pull-to-refresh over a page that redirects when reloaded', () => {
   test('by script while it loads: the indicator ends on the page reached', async ({ page }) => {
     await openIndex(
@@ -318,7 +304,9 @@ test.describe('pull-to-refresh over a page that redirects when reloaded', () => 
         sessionStorage.setItem('seen', '1');
       </script>`,
     );
-    await pullDown(page);
+    await (
+      await pullDown(page, shownPage(page).locator('iframe'))
+    )();
     await expect(frameTitle(page)).toHaveText('อพยพ');
     await expect(shownPage(page).getByRole('progressbar', { name: 'Refresh' })).toHaveCount(0);
   });
@@ -328,7 +316,9 @@ test.describe('pull-to-refresh over a page that redirects when reloaded', () => 
     await page.route(pageUrl('tab1.html'), (route) =>
       route.fulfill({ status: 302, headers: { location: 'books/exodus.html' } }),
     );
-    await pullDown(page);
+    await (
+      await pullDown(page, shownPage(page).locator('iframe'))
+    )();
     await expect(frameTitle(page)).toHaveText('อพยพ');
     await expect(shownPage(page).getByRole('progressbar', { name: 'Refresh' })).toHaveCount(0);
     // Its relative links resolve against the address reached, not the one asked for.

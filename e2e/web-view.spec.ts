@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, linesWith, test, type Observed } from './fixtures';
+import { pullDown } from './pull';
 
 const oldTestament = 'พันธสัญญาเดิม';
 const newTestament = 'พันธสัญญาใหม่';
@@ -299,21 +300,10 @@ test.describe('the web view activity', () => {
     await openActivity(page, oldTestament);
     const loads = () => observed.requests.filter((r) => r.url().endsWith('/tab1.html')).length;
     const before = loads();
-    const box = (await shownPage(page).locator('iframe').boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + 40;
-    const touch = await page.context().newCDPSession(page);
-    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-      touch.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-      });
-
-    await send('touchStart', 0);
-    for (const dy of [30, 60, 90, 120]) await send('touchMove', dy);
+    const release = await pullDown(page, shownPage(page).locator('iframe'));
     const indicator = shownPage(page).getByRole('progressbar', { name: 'Refresh' });
     await expect(indicator).toBeVisible();
-    await send('touchEnd', 120);
+    await release();
 
     await expect.poll(loads).toBe(before + 1);
     await expect(indicator).toHaveCount(0);
