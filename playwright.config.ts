@@ -54,7 +54,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort --outDir ${dist}`,
+    // Its own port and folder, so it may run beside `npm start`: the lock that keeps two preview
+    // servers of one project apart is bypassed on purpose.
+    command: `npx vite preview --port ${port} --strictPort --outDir ${dist} --bypass-lock`,
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

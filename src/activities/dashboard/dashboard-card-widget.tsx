@@ -8,6 +8,7 @@ import {
   LinkCard,
   type DashboardCard,
 } from '../../framework/models/dashboard-elements';
+import { textLanguage } from '../../framework/models/text-language';
 import { launchExternalUrl } from '../../framework/services/launch-external-url';
 import { NavigationController } from '../../framework/services/navigation-controller';
 import { alphaOf, argbToCss } from '../../framework/theme/color';
@@ -122,6 +123,7 @@ function CardText({ text, style }: { text: string; style: TextStyleConfig }) {
     <Typography
       component="span"
       aria-hidden={invisible || undefined}
+      lang={textLanguage(text)}
       sx={{ ...textStyleCss(style), lineHeight: 'normal', display: 'block' }}
     >
       {text}

@@ -252,6 +252,8 @@ function DialogLayer(props: {
     >
       <div
         data-testid="navigator-barrier"
+        // A labelled barrier is a control that dismisses the dialog; a label needs a role.
+        role={route.barrierLabel ? 'button' : undefined}
         aria-label={route.barrierLabel}
         aria-hidden={route.barrierLabel ? undefined : true}
         style={barrierStyle}

@@ -6,13 +6,14 @@ import { useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } 
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import type { AppDrawer, DrawerDivider, DrawerItem, ScrollController } from '../models/app-drawer';
 import { IconData } from '../models/icon-data';
+import { textLanguage } from '../models/text-language';
 import { useNavigator } from '../navigation/navigator';
 import { NavigationController } from '../services/navigation-controller';
 import { argbToCss } from '../theme/color';
 import { buildDrawerTheme } from '../theme/drawer-theme';
 import { textStyleCss, toMuiTheme } from '../theme/mui-theme';
 import { useTextDirection } from '../theme/theme-scope';
-import type { IconThemeConfig, ThemeConfig } from '../theme/theme-config';
+import type { IconThemeConfig, TextStyleConfig, ThemeConfig } from '../theme/theme-config';
 import { assetUrl } from './asset-url';
 import type { DrawerController } from './drawer-controller';
 import { FaIcon } from './fa-icon';
@@ -134,13 +135,22 @@ function DrawerHeader({ drawer, theme }: { drawer: AppDrawer; theme: ThemeConfig
   };
   return (
     <div data-testid="drawer-header" style={style}>
-      <Typography component="div" sx={textStyleCss(theme.primaryTextTheme.headlineSmall)}>
-        {drawer.headerTitle}
-      </Typography>
-      <Typography component="div" sx={textStyleCss(theme.primaryTextTheme.titleMedium)}>
-        {drawer.headerSubtitle}
-      </Typography>
+      <HeaderLine text={drawer.headerTitle} style={theme.primaryTextTheme.headlineSmall} />
+      <HeaderLine text={drawer.headerSubtitle} style={theme.primaryTextTheme.titleMedium} />
     </div>
+  );
+}
+
+/** A line of the header; one drawn at size 0 is not seen, so it is not read out either. */
+function HeaderLine({ text, style }: { text: string; style: TextStyleConfig | undefined }) {
+  return (
+    <Typography
+      component="div"
+      aria-hidden={style?.fontSize === 0 || undefined}
+      sx={textStyleCss(style)}
+    >
+      {text}
+    </Typography>
   );
 }
 
@@ -158,8 +168,9 @@ function DrawerEntry(props: {
 function DrawerDividerLine({ divider, theme }: { divider: DrawerDivider; theme: ThemeConfig }) {
   const color = theme.dividerTheme?.color ?? theme.dividerColor;
   return (
+    // Drawn only: a separator is no item of the list that holds it.
     <div
-      role="separator"
+      aria-hidden
       style={{
         height: divider.height,
         display: 'flex',
@@ -236,7 +247,11 @@ function DrawerRow(props: {
         >
           {icon}
         </span>
-        <Typography component="span" sx={textStyleCss(theme.textTheme.titleMedium)}>
+        <Typography
+          component="span"
+          lang={textLanguage(title)}
+          sx={textStyleCss(theme.textTheme.titleMedium)}
+        >
           {title}
         </Typography>
       </ListItemButton>

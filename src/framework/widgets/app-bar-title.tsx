@@ -4,6 +4,7 @@ import { useMaybeProvided } from '../state/holder-provider';
 import { appBarTitleStyle } from '../theme/app-bar-theme';
 import { textStyleCss } from '../theme/mui-theme';
 import type { ThemeConfig } from '../theme/theme-config';
+import { textLanguage } from '../models/text-language';
 import { SharedValuesKey } from './app-providers';
 import { LanguageCurrencySelectionAppBarWidget } from './app-language/language-currency-selection-app-bar-widget';
 
@@ -19,6 +20,7 @@ export function AppBarTitle({ title, theme }: { title: string; theme: ThemeConfi
   return (
     <Typography
       component="h1"
+      lang={textLanguage(title)}
       noWrap
       sx={{ ...textStyleCss(appBarTitleStyle(theme)), flex: 1, minWidth: 0, marginX: '16px' }}
     >

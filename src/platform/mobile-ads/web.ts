@@ -394,7 +394,8 @@ class TestInterstitialAd implements InterstitialAd {
 
     const unit = document.createElement('div');
     unit.textContent = this.adUnitId;
-    Object.assign(unit.style, { fontSize: '11px', color: '#757575' });
+    // Dark enough to read on the overlay (4.5:1 at this size).
+    Object.assign(unit.style, { fontSize: '11px', color: '#616161' });
 
     const close = document.createElement('button');
     close.type = 'button';

@@ -4,7 +4,7 @@ import type { PreferenceValue } from '../preferences';
 import { MemoryPreferences } from '../preferences/testing';
 import { RecordingUrlLauncher } from '../url-launcher/testing';
 import type { RateDialogOutcome, RateDialogPresenter } from './index';
-import { WebRatePrompt } from './web';
+import { parseRatePromptQuery, WebRatePrompt, type WebRatePromptTestOptions } from './web';
 
 const hour = 60 * 60 * 1000;
 const day = 24 * hour;
@@ -19,21 +19,24 @@ function device(initial: Record<string, PreferenceValue> = {}) {
   let answer: RateDialogOutcome = 'later';
   const presenter = vi.fn<RateDialogPresenter>(async () => answer);
   /** One app start: a new component that initialises. */
-  const start = async () => {
-    const prompt = new WebRatePrompt({
-      keyPrefix: 'rateApp_',
-      storeIdentifier: storeId,
-      conditions: [
-        { kind: 'minimumDays', minDays: 1, remindDays: 1 },
-        { kind: 'minimumLaunches', minLaunches: 0, remindLaunches: 0 },
-        { kind: 'doNotOpenAgain' },
-      ],
-      presenter,
-      storePageUrl: (id) => `https://store.example.invalid/details?id=${id}`,
-      preferences,
-      clock,
-      urlLauncher,
-    });
+  const start = async (test?: WebRatePromptTestOptions) => {
+    const prompt = new WebRatePrompt(
+      {
+        keyPrefix: 'rateApp_',
+        storeIdentifier: storeId,
+        conditions: [
+          { kind: 'minimumDays', minDays: 1, remindDays: 1 },
+          { kind: 'minimumLaunches', minLaunches: 0, remindLaunches: 0 },
+          { kind: 'doNotOpenAgain' },
+        ],
+        presenter,
+        storePageUrl: (id) => `https://store.example.invalid/details?id=${id}`,
+        preferences,
+        clock,
+        urlLauncher,
+      },
+      test,
+    );
     await prompt.initialize();
     return prompt;
   };
@@ -111,6 +114,44 @@ describe('WebRatePrompt conditions', () => {
     phone.clock.setNow(firstStart + 400 * day);
     expect((await phone.start()).shouldOpenDialog()).toBe(false);
     expect(phone.stored().rateApp_doNotOpenAgain).toBe(true);
+  });
+
+  it('with rate_prompt=due is due on that start only, and stores what a plain start stores', async () => {
+    const plain = device();
+    await plain.start();
+    const phone = device();
+    const due = await phone.start({ minimumDatePassed: true });
+    expect(due.shouldOpenDialog()).toBe(true);
+    expect(phone.stored()).toEqual(plain.stored());
+
+    // The next start without the switch waits for the stored date again.
+    expect((await phone.start()).shouldOpenDialog()).toBe(false);
+    expect(phone.stored().rateApp_minimumDate).toBe(firstStart + day);
+  });
+
+  it.each<{ case: string; event: 'laterPressed' | 'noPressed'; stored: object }>([
+    {
+      case: '"later" sets a new date',
+      event: 'laterPressed',
+      stored: { rateApp_minimumDate: firstStart + 2 * hour + day },
+    },
+    { case: '"no" ends the prompts', event: 'noPressed', stored: { rateApp_doNotOpenAgain: true } },
+  ])('with rate_prompt=due, $case that holds in the running app too', async ({ event, stored }) => {
+    const phone = device();
+    const due = await phone.start({ minimumDatePassed: true });
+    phone.clock.setNow(firstStart + 2 * hour);
+    await due.recordEvent(event);
+    expect(due.shouldOpenDialog()).toBe(false);
+    expect(phone.stored()).toMatchObject(stored);
+  });
+
+  it.each<{ search: string; passed: boolean }>([
+    { search: '?rate_prompt=due', passed: true },
+    { search: '?ads_fill=none&rate_prompt=due', passed: true },
+    { search: '?rate_prompt=1', passed: false },
+    { search: '', passed: false },
+  ])('reads "$search" as minimum date passed: $passed', ({ search, passed }) => {
+    expect(parseRatePromptQuery(search).minimumDatePassed).toBe(passed);
   });
 
   it('saves nothing for an event that changes no condition', async () => {

@@ -39,6 +39,8 @@ class MinimumDaysState implements ConditionState {
   constructor(
     private readonly _minDays: number,
     private readonly _remindDays: number,
+    /** Counts the minimum date as passed until "later" sets a new one; nothing stored changes. */
+    private _passedThisStart: boolean,
   ) {}
 
   stored() {
@@ -50,11 +52,12 @@ class MinimumDaysState implements ConditionState {
   }
 
   isMet(now: number): boolean {
-    return this._minimumDate < now;
+    return this._passedThisStart || this._minimumDate < now;
   }
 
   onEvent(event: RatePromptEvent, now: number): boolean {
     if (event !== 'laterPressed') return false;
+    this._passedThisStart = false;
     this._minimumDate = now + this._remindDays * dayMs;
     return true;
   }
@@ -116,15 +119,32 @@ class DoNotOpenAgainState implements ConditionState {
   }
 }
 
-function conditionState(condition: RatePromptCondition): ConditionState {
+function conditionState(
+  condition: RatePromptCondition,
+  test: WebRatePromptTestOptions,
+): ConditionState {
   switch (condition.kind) {
     case 'minimumDays':
-      return new MinimumDaysState(condition.minDays, condition.remindDays);
+      return new MinimumDaysState(
+        condition.minDays,
+        condition.remindDays,
+        test.minimumDatePassed ?? false,
+      );
     case 'minimumLaunches':
       return new MinimumLaunchesState(condition.minLaunches, condition.remindLaunches);
     case 'doNotOpenAgain':
       return new DoNotOpenAgainState();
   }
+}
+
+/** Test switches of the served app. */
+export interface WebRatePromptTestOptions {
+  /** `rate_prompt=due`: the minimum date counts as passed for this start only. */
+  readonly minimumDatePassed?: boolean;
+}
+
+export function parseRatePromptQuery(search: string): WebRatePromptTestOptions {
+  return { minimumDatePassed: new URLSearchParams(search).get('rate_prompt') === 'due' };
 }
 
 /** The rate-prompt component over the preferences store. */
@@ -140,10 +160,10 @@ export class WebRatePrompt implements RatePrompt {
   /** Saves run one after another, each writing the state as it is when it runs. */
   private _saving: Promise<void> = Promise.resolve();
 
-  constructor(options: RatePromptOptions) {
+  constructor(options: RatePromptOptions, test: WebRatePromptTestOptions = {}) {
     this._prefix = options.keyPrefix;
     this._storeIdentifier = options.storeIdentifier;
-    this._conditions = options.conditions.map(conditionState);
+    this._conditions = options.conditions.map((condition) => conditionState(condition, test));
     this._presenter = options.presenter;
     this._storePageUrl = options.storePageUrl;
     this._preferences = options.preferences;
@@ -223,6 +243,6 @@ export class WebRatePrompt implements RatePrompt {
   }
 }
 
-/** Creates the web component; the builder hands this to the framework. */
+/** Creates the web component, with the page's test switches; the builder hands this over. */
 export const createWebRatePrompt = (options: RatePromptOptions): RatePrompt =>
-  new WebRatePrompt(options);
+  new WebRatePrompt(options, parseRatePromptQuery(window.location.search));

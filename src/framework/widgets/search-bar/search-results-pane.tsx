@@ -5,6 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent, ReactNode } from 'react';
+import { textLanguage } from '../../models/text-language';
 import { useNavigator } from '../../navigation/navigator';
 import { NavigationController } from '../../services/navigation-controller';
 import { SearchError, type SearchQueryState } from '../../services/search/search-query-state';
@@ -141,7 +142,9 @@ export function SearchResultItemWidget({ result }: { result: SearchResult }) {
     >
       <ListItemText
         primary={_shownTitle(result.activityModel.title)}
-        slotProps={{ primary: { variant: 'subtitle1' } }}
+        slotProps={{
+          primary: { variant: 'subtitle1', lang: textLanguage(result.activityModel.title) },
+        }}
       />
     </ListItemButton>
   );
