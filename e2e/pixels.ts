@@ -100,3 +100,61 @@ export async function horizontalLean(page: Page, box: Box, colour: Rgb): Promise
     { data: png.toString('base64'), colour },
   );
 }
+
+/** A picture of part of the screen, in device pixels. */
+export interface Picture {
+  readonly width: number;
+  readonly height: number;
+  /** RGBA, row by row. */
+  readonly data: Uint8Array;
+  /** Device pixels per CSS pixel. */
+  readonly scale: number;
+}
+
+/** A screenshot of `target`'s box, decoded by the page's own canvas. */
+export async function pictureOf(page: Page, target: Locator): Promise<Picture> {
+  const box = (await target.boundingBox())!;
+  const png = await page.screenshot({ clip: box, animations: 'disabled', caret: 'hide' });
+  const decoded = await page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    // Back as base64: a plain array of millions of numbers is slow to pass.
+    let binary = '';
+    for (let i = 0; i < data.length; i += 0x8000) {
+      binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    }
+    return { width: bitmap.width, height: bitmap.height, data: btoa(binary) };
+  }, png.toString('base64'));
+  return {
+    width: decoded.width,
+    height: decoded.height,
+    data: new Uint8Array(Buffer.from(decoded.data, 'base64')),
+    scale: decoded.width / box.width,
+  };
+}
+
+/** The colour at CSS position (x, y) of the picture. */
+export function colourAt(picture: Picture, x: number, y: number): Rgb {
+  const px = Math.min(picture.width - 1, Math.round(x * picture.scale));
+  const py = Math.min(picture.height - 1, Math.round(y * picture.scale));
+  const i = (py * picture.width + px) * 4;
+  return [picture.data[i], picture.data[i + 1], picture.data[i + 2]];
+}
+
+function luminance([r, g, b]: Rgb): number {
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The contrast ratio of two colours, from 1 to 21. */
+export function contrast(a: Rgb, b: Rgb): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}

@@ -9,6 +9,7 @@ import { useProvided } from '../../framework/state/holder-provider';
 import { argbToCss } from '../../framework/theme/color';
 import { AppModelKey } from '../../framework/widgets/app-providers';
 import { BaseActivityWidget } from '../../framework/widgets/base-activity-widget';
+import { focusRingSx } from '../../framework/widgets/focus-ring';
 import { openTermsPage } from '../internal-web-view/internal-web-view';
 import type { AboutModel } from './about-model';
 
@@ -116,7 +117,7 @@ const _TopArea = function TopArea({ model }: { model: AboutModel }) {
       <ButtonBase
         role="link"
         onClick={() => void openTermsPage(navigator, model.privacyPolicyUrl, model)}
-        sx={{ padding: '15px 8px', borderRadius: '4px' }}
+        sx={{ padding: '15px 8px', borderRadius: '4px', ...focusRingSx }}
       >
         <Typography variant="subtitle1" component="span" sx={{ textDecoration: 'underline' }}>
           Terms &amp; Conditions

@@ -16,9 +16,11 @@ import { textStyleCss } from '../../framework/theme/mui-theme';
 import type { TextStyleConfig } from '../../framework/theme/theme-config';
 import { assetUrl } from '../../framework/widgets/asset-url';
 import { webpSrcSet } from '../../framework/widgets/picture-renditions';
+import { focusRingSx } from '../../framework/widgets/focus-ring';
 
 /** The text panel is at least this high, unless the card itself is lower. */
 const panelMinHeight = 67;
+const panelPadding = { top: 8, bottom: 15 };
 
 /** What a tap on the card does: open its activity, open its link, or nothing. */
 function useCardTap(card: DashboardCard): (() => void) | undefined {
@@ -59,9 +61,10 @@ export function DashboardCardWidget({ card }: { card: DashboardCard }) {
           right: 0,
           bottom: 0,
           boxSizing: 'border-box',
-          // Never taller than the card: a low card is all panel.
+          // Never taller than the card: a low card is all panel, and its spacing gives way.
           minHeight: `min(${panelMinHeight}px, 100%)`,
-          padding: '8px 15px 15px 15px',
+          maxHeight: '100%',
+          padding: '0 15px',
           backgroundColor: argbToCss(card.panelColor),
           display: 'flex',
           flexDirection: 'column',
@@ -69,6 +72,9 @@ export function DashboardCardWidget({ card }: { card: DashboardCard }) {
           textAlign: 'start',
         }}
       >
+        {/* The top and bottom padding, as spacers that shrink in the same proportion when
+            the card is too low for the panel (a narrow screen), so that the text is not cut. */}
+        <div style={{ flex: `0 1 ${panelPadding.top}px` }} />
         <CardText text={card.title} style={card.titleStyle} />
         {card.subtitle !== undefined && (
           <>
@@ -76,13 +82,14 @@ export function DashboardCardWidget({ card }: { card: DashboardCard }) {
             <CardText text={card.subtitle} style={card.subtitleStyle} />
           </>
         )}
+        <div style={{ flex: `0 1 ${panelPadding.bottom}px` }} />
       </div>
     </>
   );
   return (
     <Card elevation={0} style={cardStyle} data-testid="dashboard-card">
       {onTap ? (
-        <CardActionArea onClick={onTap} sx={{ position: 'absolute', inset: 0 }}>
+        <CardActionArea onClick={onTap} sx={{ position: 'absolute', inset: 0, ...focusRingSx }}>
           {body}
         </CardActionArea>
       ) : (
@@ -124,7 +131,7 @@ function CardText({ text, style }: { text: string; style: TextStyleConfig }) {
       component="span"
       aria-hidden={invisible || undefined}
       lang={textLanguage(text)}
-      sx={{ ...textStyleCss(style), lineHeight: 'normal', display: 'block' }}
+      sx={{ ...textStyleCss(style), lineHeight: 'normal', display: 'block', flexShrink: 0 }}
     >
       {text}
     </Typography>

@@ -17,6 +17,7 @@ import type { IconThemeConfig, TextStyleConfig, ThemeConfig } from '../theme/the
 import { assetUrl } from './asset-url';
 import type { DrawerController } from './drawer-controller';
 import { FaIcon } from './fa-icon';
+import { focusRingSx } from './focus-ring';
 import { useTopInset } from './screen-insets';
 
 /** The toolkit's drawer width and header height. */
@@ -237,7 +238,7 @@ function DrawerRow(props: {
   const { theme, icon, title, onTap } = props;
   return (
     <div role="listitem">
-      <ListItemButton onClick={onTap} sx={{ minHeight: 56, paddingX: '16px', gap: '16px' }}>
+      <ListItemButton onClick={onTap} sx={{ minHeight: 56, paddingX: '16px', gap: '16px', ...focusRingSx }}>
         <span
           style={{
             minWidth: theme.iconTheme.size + 5,

@@ -1,5 +1,5 @@
 import AppBar from '@mui/material/AppBar';
-import { useMemo, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import type { ActionContext } from '../models/app-bar-action';
 import { useNavigator } from '../navigation/navigator';
@@ -7,8 +7,10 @@ import {
   OpenSearchBarEvent,
   SearchBarBloc,
   SearchBarBlocKey,
+  SearchBarOpenState,
 } from '../services/search/search-bar-bloc';
 import { HolderProvider, useProvided } from '../state/holder-provider';
+import { useHolderState } from '../state/use-holder-state';
 import {
   appBarActionsIconTheme,
   appBarBackgroundColor,
@@ -91,16 +93,26 @@ export function FrameToolbar(props: {
   const { model, theme, frame, style } = props;
   const navigator = useNavigator();
   const bloc = useProvided(SearchBarBlocKey);
+  const searchOpen = useHolderState(bloc) instanceof SearchBarOpenState;
+  const opener = useFocusReturn(searchOpen);
   const scaffold = useScaffold();
   const canGoBack = useCanGoBack();
   const leading = AppBarHelpers.leadingKind(model, canGoBack);
   const actions = useMemo(() => AppBarHelpers.frameActions(model, frame), [model, frame]);
   const context: ActionContext = useMemo(
-    () => ({ navigator, openSearchBar: () => void bloc.add(new OpenSearchBarEvent()) }),
-    [navigator, bloc],
+    () => ({
+      navigator,
+      openSearchBar: () => {
+        opener.current = document.activeElement;
+        void bloc.add(new OpenSearchBarEvent());
+      },
+    }),
+    [navigator, bloc, opener],
   );
   return (
+    // Covered by the open search bar: out of reach until it closes.
     <div
+      inert={searchOpen}
       style={{
         height: toolbarHeight,
         display: 'flex',
@@ -129,6 +141,28 @@ export function FrameToolbar(props: {
       />
     </div>
   );
+}
+
+/**
+ * The control that opened the search bar (the Search action); focus goes back to it when the
+ * bar closes, unless the user has moved focus elsewhere meanwhile.
+ */
+function useFocusReturn(searchOpen: boolean) {
+  const opener = useRef<Element | null>(null);
+  const wasOpen = useRef(searchOpen);
+  useLayoutEffect(() => {
+    const closed = wasOpen.current && !searchOpen;
+    wasOpen.current = searchOpen;
+    const target = opener.current;
+    if (!closed || !(target instanceof HTMLElement) || !target.isConnected) return;
+    opener.current = null;
+    const active = document.activeElement;
+    // Still in the closed bar, or dropped when the bar let go of it.
+    if (!active || active === document.body || active.closest('[data-search-bar]')) {
+      target.focus();
+    }
+  }, [searchOpen]);
+  return opener;
 }
 
 /** Over the toolbar: from below the status bar to the bottom and right edge of the bar. */

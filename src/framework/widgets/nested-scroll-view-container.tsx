@@ -73,18 +73,7 @@ export function NestedScrollViewContainer({
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <SearchCrossFade
-        variant="dashboard"
-        overlapSpacer={<div style={{ height: Math.max(0, sizes.visibleExtent), flexShrink: 0 }} />}
-      >
-        <_FirstChildWidget
-          headerExtent={sizes.maxExtent}
-          collapseRange={sizes.maxExtent - sizes.minExtent}
-          onScrolled={setScrollOffset}
-        >
-          {children}
-        </_FirstChildWidget>
-      </SearchCrossFade>
+      {/* First in the document, so that the app bar comes before the body in focus order. */}
       <SliverAppBarWithSearchBar
         model={model}
         theme={theme}
@@ -100,6 +89,18 @@ export function NestedScrollViewContainer({
         scrollOffset={scrollOffset}
         onQueryChanged={onQueryChanged}
       />
+      <SearchCrossFade
+        variant="dashboard"
+        overlapSpacer={<div style={{ height: Math.max(0, sizes.visibleExtent), flexShrink: 0 }} />}
+      >
+        <_FirstChildWidget
+          headerExtent={sizes.maxExtent}
+          collapseRange={sizes.maxExtent - sizes.minExtent}
+          onScrolled={setScrollOffset}
+        >
+          {children}
+        </_FirstChildWidget>
+      </SearchCrossFade>
     </div>
   );
 }

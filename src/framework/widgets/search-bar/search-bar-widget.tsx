@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
   type ChangeEvent,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import { usePopGuard } from '../../navigation/navigator';
@@ -56,8 +57,17 @@ export function SearchBarWidget({ onChanged, height }: SearchBarWidgetProps) {
     },
   });
 
+  // Escape closes the bar, as back does.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || !(bloc.state instanceof SearchBarOpenState)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    void bloc.add(new CloseSearchBarEvent());
+  };
+
   return (
     <div
+      onKeyDown={onKeyDown}
       style={{
         display: 'flex',
         justifyContent: 'flex-end',

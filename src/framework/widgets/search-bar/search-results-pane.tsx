@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { MouseEvent, ReactNode } from 'react';
 import { textLanguage } from '../../models/text-language';
 import { useNavigator } from '../../navigation/navigator';
+import { focusRingSx } from '../focus-ring';
 import { NavigationController } from '../../services/navigation-controller';
 import { SearchError, type SearchQueryState } from '../../services/search/search-query-state';
 import type { SearchResult } from '../../services/search/search-result';
@@ -138,7 +139,7 @@ export function SearchResultItemWidget({ result }: { result: SearchResult }) {
     <ListItemButton
       {...{ [resultRowAttribute]: '' }}
       onClick={() => void NavigationController.instance.navigateTo(result.activityModel, navigator)}
-      sx={{ height: '100%' }}
+      sx={{ height: '100%', ...focusRingSx }}
     >
       <ListItemText
         primary={_shownTitle(result.activityModel.title)}
