@@ -115,3 +115,60 @@ test.describe('axe-core finds nothing on', () => {
     await expectNoAxeViolations(page);
   });
 });
+
+test.describe('what a screen reader is told', () => {
+  test('the page is in the resolved locale and the Thai texts are marked as Thai', async ({
+    page,
+  }) => {
+    await page.goto('/?ads_interstitial=fail');
+    const dashboard = region(page, 'Dashboard page');
+    await expect(dashboard.getByRole('button', { name: oldTestament })).toBeVisible();
+    // A Thai device resolves to en-US: the app's own texts are English.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    await expect(dashboard.getByRole('heading', { name: 'Kelvaro' })).not.toHaveAttribute('lang');
+    for (const title of [oldTestament, newTestament, 'ให้คะแนนใบสมัคร']) {
+      await expect(
+        dashboard.getByRole('button', { name: title }).locator('[lang="th"]').first(),
+      ).toHaveText(title);
+    }
+
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    for (const title of [oldTestament, newTestament]) {
+      await expect(drawer.getByRole('button', { name: title }).locator('[lang="th"]')).toHaveText(
+        title,
+      );
+    }
+    await expect(drawer.getByRole('button', { name: 'About' }).locator('[lang]')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(drawer).toHaveCount(0);
+
+    await dashboard.getByRole('button', { name: oldTestament }).click();
+    await expect(
+      region(page, 'Web view page').getByRole('heading', { level: 1, name: oldTestament }),
+    ).toHaveAttribute('lang', 'th');
+  });
+
+  test('the drawer header’s invisible title is not read out', async ({ page }) => {
+    await page.goto('/?ads_interstitial=fail');
+    await region(page, 'Dashboard page')
+      .getByRole('button', { name: 'Open navigation menu' })
+      .click();
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(drawer.getByRole('button', { name: 'About' })).toBeVisible();
+    // Still there as configured, and drawn at size 0.
+    const title = page.getByTestId('drawer-header').getByText('..', { exact: true });
+    await expect(title).toHaveCSS('font-size', '0px');
+    expect(await drawer.ariaSnapshot()).not.toContain('..');
+  });
+});
+
+test.describe('a right-to-left device', () => {
+  test.use({ locale: 'he-IL' });
+
+  test('sets the page language to its locale', async ({ page }) => {
+    await page.goto('/?ads_interstitial=fail');
+    await expect(region(page, 'Dashboard page')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'he-IL');
+  });
+});

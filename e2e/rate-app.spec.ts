@@ -30,9 +30,9 @@ function stored(page: Page): Promise<RateStore> {
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 
 /** Opens the app (or starts it again) and waits until the first screen has been drawn. */
-async function start(page: Page, how: 'goto' | 'reload' = 'reload') {
-  if (how === 'goto') await page.goto('/');
-  else await page.reload();
+async function start(page: Page, how: 'goto' | 'reload' | `/?${string}` = 'reload') {
+  if (how === 'reload') await page.reload();
+  else await page.goto(how === 'goto' ? '/' : how);
   // Under an open dialog the screen is hidden from assistive technology, but it is there.
   await expect(
     page.getByRole('region', { name: 'Dashboard page', includeHidden: true }),
@@ -188,5 +188,30 @@ test.describe('rate-app prompt', () => {
       rateApp_launches: 1,
       rateApp_doNotOpenAgain: false,
     });
+  });
+
+  test('rate_prompt=due shows the prompt on a fresh start, stores what a plain start stores, and only for that start', async ({
+    page,
+  }) => {
+    await start(page, '/?rate_prompt=due');
+    await expect(rateDialog(page)).toBeVisible();
+    await expectMinimumDateOneDayAfter(page, firstStart);
+    expect(await stored(page)).toMatchObject({
+      rateApp_launches: 1,
+      rateApp_doNotOpenAgain: false,
+    });
+    const minimumDate = (await stored(page)).rateApp_minimumDate;
+
+    // Dismissed, it does not come back in the same start.
+    await rateDialog(page).getByRole('button', { name: 'Maybe later' }).click();
+    await expect(rateDialog(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(rateDialog(page)).toHaveCount(0);
+
+    // Without the switch the stored dates rule again.
+    await start(page, 'goto');
+    await expect(rateDialog(page)).toHaveCount(0);
+    expect((await stored(page)).rateApp_minimumDate).toBeGreaterThanOrEqual(minimumDate as number);
   });
 });

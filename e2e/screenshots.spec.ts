@@ -39,3 +39,41 @@ test('dashboard, archive and drawer', async ({ page }) => {
   await settled(page);
   await page.screenshot({ path: 'docs/archive.png' });
 });
+
+test('the rate prompt on the dashboard', async ({ page }) => {
+  await page.goto('/?ads_interstitial=fail&rate_prompt=due');
+  await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+  // Behind the dialog, the page is hidden from assistive technology.
+  await expect(
+    page.getByRole('img', { name: 'Test ad banner', includeHidden: true }),
+  ).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'docs/rate-prompt.png' });
+});
+
+test('the drawer with keyboard focus on an entry', async ({ page }) => {
+  await page.goto('/?ads_interstitial=fail');
+  const menu = page.getByRole('button', { name: 'Open navigation menu' });
+  await expect(page.getByRole('img', { name: 'Test ad banner' })).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(menu).toBeFocused();
+  await page.keyboard.press('Enter');
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  const entry = drawer.getByRole('button', { name: 'พันธสัญญาเดิม' });
+  while (!(await entry.evaluate((element) => element === document.activeElement))) {
+    await page.keyboard.press('Tab');
+  }
+  await settled(page);
+  await page.screenshot({ path: 'docs/drawer-focus.png' });
+});
+
+test.describe('a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the app in its centred column', async ({ page }) => {
+    await page.goto('/?ads_interstitial=fail');
+    await expect(page.getByRole('img', { name: 'Test ad banner' })).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: 'docs/desktop.png' });
+  });
+});

@@ -238,7 +238,10 @@ function DrawerRow(props: {
   const { theme, icon, title, onTap } = props;
   return (
     <div role="listitem">
-      <ListItemButton onClick={onTap} sx={{ minHeight: 56, paddingX: '16px', gap: '16px', ...focusRingSx }}>
+      <ListItemButton
+        onClick={onTap}
+        sx={{ minHeight: 56, paddingX: '16px', gap: '16px', ...focusRingSx }}
+      >
         <span
           style={{
             minWidth: theme.iconTheme.size + 5,

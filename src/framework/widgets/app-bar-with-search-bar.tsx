@@ -94,7 +94,7 @@ export function FrameToolbar(props: {
   const navigator = useNavigator();
   const bloc = useProvided(SearchBarBlocKey);
   const searchOpen = useHolderState(bloc) instanceof SearchBarOpenState;
-  const opener = useFocusReturn(searchOpen);
+  const openerRef = useFocusReturn(searchOpen);
   const scaffold = useScaffold();
   const canGoBack = useCanGoBack();
   const leading = AppBarHelpers.leadingKind(model, canGoBack);
@@ -103,11 +103,11 @@ export function FrameToolbar(props: {
     () => ({
       navigator,
       openSearchBar: () => {
-        opener.current = document.activeElement;
+        openerRef.current = document.activeElement;
         void bloc.add(new OpenSearchBarEvent());
       },
     }),
-    [navigator, bloc, opener],
+    [navigator, bloc, openerRef],
   );
   return (
     // Covered by the open search bar: out of reach until it closes.
