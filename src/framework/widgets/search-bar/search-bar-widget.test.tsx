@@ -56,6 +56,22 @@ describe('SearchBarWidget', () => {
     expect(document.activeElement).not.toBe(input);
   });
 
+  it('closes on Escape as on back, and the screen stays; Escape on a closed bar does nothing', async () => {
+    const { bloc, navigator, input, onChanged, open } = renderScreenWithBar();
+    await open();
+    fireEvent.change(input, { target: { value: 'gen' } });
+
+    await act(() => fireEvent.keyDown(input, { key: 'Escape' }));
+    expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
+    expect(onChanged).toHaveBeenLastCalledWith('');
+    expect(navigator.currentRoute.settings.name).toBe('/screen');
+
+    const add = vi.spyOn(bloc, 'add');
+    await act(() => fireEvent.keyDown(input, { key: 'Escape' }));
+    expect(add).not.toHaveBeenCalled();
+    expect(navigator.currentRoute.settings.name).toBe('/screen');
+  });
+
   it('closes on back while open, and leaves the screen on the next back', async () => {
     const { bloc, navigator, open } = renderScreenWithBar();
     await open();
