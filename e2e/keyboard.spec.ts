@@ -55,6 +55,9 @@ test.describe('keyboard use', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/?ads_fill=none');
     await expect(dashboard(page).getByRole('button', { name: 'พันธสัญญาเดิม' })).toBeVisible();
+    // The code fetched after the first screen (tooltips, drawer) has arrived: keys then meet
+    // the controls as they stay.
+    await page.waitForLoadState('networkidle');
   });
 
   test('Tab reaches the app bar before the cards', async ({ page }) => {

@@ -55,6 +55,7 @@ test('the drawer with keyboard focus on an entry', async ({ page }) => {
   await page.goto('/?ads_interstitial=fail');
   const menu = page.getByRole('button', { name: 'Open navigation menu' });
   await expect(page.getByRole('img', { name: 'Test ad banner' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
   await page.keyboard.press('Tab');
   await expect(menu).toBeFocused();
   await page.keyboard.press('Enter');

@@ -8,6 +8,7 @@ import {
   type ComponentProps,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import { useProvided } from '../state/holder-provider';
@@ -39,9 +40,15 @@ export function ActivityThemeScope(props: { theme: ThemeConfig; children?: React
 interface ScaffoldState {
   readonly hasDrawer: boolean;
   readonly openDrawer: () => void;
+  /** The app bar's menu button, which opens the drawer and takes focus back when it closes. */
+  readonly menuButton: RefObject<HTMLElement | null>;
 }
 
-const ScaffoldContext = createContext<ScaffoldState>({ hasDrawer: false, openDrawer: () => {} });
+const ScaffoldContext = createContext<ScaffoldState>({
+  hasDrawer: false,
+  openDrawer: () => {},
+  menuButton: { current: null },
+});
 
 /** The scaffold of the screen around the caller: whether it has a drawer, and opening it. */
 export function useScaffold(): ScaffoldState {
@@ -83,8 +90,11 @@ export function ActivityScaffold(props: {
     color: argbToCss(theme.colorScheme.onBackground),
   };
 
+  const menuButton = useRef<HTMLElement | null>(null);
+  useFocusBackToMenuButton(drawer.isOpen, drawerHost, menuButton);
+
   const { open } = drawer;
-  const scaffold = { hasDrawer, openDrawer: open };
+  const scaffold = { hasDrawer, openDrawer: open, menuButton };
   return (
     <ScaffoldContext.Provider value={scaffold}>
       <section aria-label={model.pageLabel} style={style}>
@@ -114,6 +124,28 @@ export function ActivityScaffold(props: {
       )}
     </ScaffoldContext.Provider>
   );
+}
+
+/**
+ * When the drawer closes and focus is left in it or dropped to the page, the menu button takes
+ * it: the toolkit's own restore aims at the element focused at opening, which may have been
+ * mounted anew since (the tooltip's code arriving).
+ */
+function useFocusBackToMenuButton(
+  isOpen: boolean,
+  drawerHost: RefObject<HTMLElement | null>,
+  menuButton: RefObject<HTMLElement | null>,
+) {
+  const wasOpen = useRef(isOpen);
+  useEffect(() => {
+    const closed = wasOpen.current && !isOpen;
+    wasOpen.current = isOpen;
+    if (!closed) return;
+    const active = document.activeElement;
+    if (!active || active === document.body || drawerHost.current?.contains(active)) {
+      menuButton.current?.focus();
+    }
+  }, [isOpen, drawerHost, menuButton]);
 }
 
 /**

@@ -1,6 +1,14 @@
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { Suspense, useState, type MouseEvent, type ReactElement } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import type { ActionContext, AppBarAction } from '../models/app-bar-action';
 import { useLocalHistoryEntry } from '../navigation/navigator';
 import { IconData } from '../models/icon-data';
@@ -64,10 +72,14 @@ export function ActionIconButton(props: {
   onClick: (event: MouseEvent<HTMLElement>) => void;
   ariaHasPopup?: boolean;
   ariaExpanded?: boolean;
+  /** Set to the button's element, also when it is mounted anew. */
+  buttonRef?: RefObject<HTMLElement | null>;
 }) {
-  const { label, icon, iconTheme, onClick, ariaHasPopup, ariaExpanded } = props;
+  const { label, icon, iconTheme, onClick, ariaHasPopup, ariaExpanded, buttonRef } = props;
+  const keepFocus = useFocusKeptAcrossRemount(buttonRef);
   const button = (
     <IconButton
+      ref={keepFocus}
       aria-label={label}
       aria-haspopup={ariaHasPopup || undefined}
       aria-expanded={ariaHasPopup ? ariaExpanded : undefined}
@@ -84,6 +96,32 @@ export function ActionIconButton(props: {
     </IconButton>
   );
   return <WithTooltip title={label}>{button}</WithTooltip>;
+}
+
+/**
+ * A ref for a button that is mounted anew when the tooltip's code arrives and wraps it: when the
+ * old button had keyboard focus, the new one takes it, so focus is not dropped to the page.
+ */
+function useFocusKeptAcrossRemount(buttonRef?: RefObject<HTMLElement | null>) {
+  const node = useRef<HTMLElement | null>(null);
+  const hadFocus = useRef(false);
+  return useCallback(
+    (element: HTMLElement | null) => {
+      if (buttonRef) buttonRef.current = element;
+      if (element === null) {
+        // Detached while the old button is still in the document.
+        hadFocus.current = node.current !== null && node.current === document.activeElement;
+        node.current = null;
+        return;
+      }
+      node.current = element;
+      if (hadFocus.current) {
+        hadFocus.current = false;
+        element.focus({ preventScroll: true });
+      }
+    },
+    [buttonRef],
+  );
 }
 
 /** The tooltip once its code is there; until then the bare button, which is already named. */

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type RefObject } from 'react';
 import { IconData } from '../models/icon-data';
 import { useNavigator, useRoute } from '../navigation/navigator';
 import type { IconThemeConfig } from '../theme/theme-config';
@@ -25,8 +25,10 @@ export function AppBarLeading(props: {
   kind: LeadingKind;
   iconTheme: IconThemeConfig;
   onOpenDrawer: () => void;
+  /** Set to the drawer's menu button, which takes focus back when the drawer closes. */
+  menuButtonRef?: RefObject<HTMLElement | null>;
 }) {
-  const { kind, iconTheme, onOpenDrawer } = props;
+  const { kind, iconTheme, onOpenDrawer, menuButtonRef } = props;
   const navigator = useNavigator();
   if (kind === 'none') return null;
   if (kind === 'drawer') {
@@ -36,6 +38,7 @@ export function AppBarLeading(props: {
         icon={menuIcon}
         iconTheme={iconTheme}
         onClick={onOpenDrawer}
+        buttonRef={menuButtonRef}
       />
     );
   }

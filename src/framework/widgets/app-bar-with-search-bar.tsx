@@ -129,6 +129,7 @@ export function FrameToolbar(props: {
             kind={scaffold.hasDrawer || leading !== 'drawer' ? leading : 'none'}
             iconTheme={appBarIconTheme(theme)}
             onOpenDrawer={scaffold.openDrawer}
+            menuButtonRef={scaffold.menuButton}
           />
         </div>
       )}
