@@ -85,11 +85,7 @@ const cases: Array<{ case: string; open: (page: Page) => Promise<void>; activity
     case: 'the rate dialog over the dashboard',
     activity: dashboardRoute,
     open: async (page) => {
-      await page.goto('/?ads_fill=none');
-      await page.evaluate(() => {
-        localStorage.setItem('rateApp_minimumDate', JSON.stringify(Date.now() - 60_000));
-      });
-      await page.reload();
+      await page.goto('/?ads_fill=none&rate_prompt=due');
       await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
     },
   },

@@ -41,3 +41,20 @@ export function linesWith(observed: Observed, text: string): string[] {
 export async function dashboard(page: Page) {
   return page.getByRole('region', { name: 'Dashboard page' });
 }
+
+/**
+ * Starts the app on Playwright's clock with the rate prompt due an hour later. The returned call
+ * moves the clock past that hour, so the next screen that asks finds the prompt due.
+ */
+export async function startWithRatePromptLater(page: Page): Promise<() => Promise<void>> {
+  const start = new Date('2026-12-20T08:00:00Z').getTime();
+  const hour = 60 * 60 * 1000;
+  await page.clock.install({ time: start });
+  await page.goto('/?ads_fill=none');
+  await page.evaluate(
+    (at) => localStorage.setItem('rateApp_minimumDate', JSON.stringify(at)),
+    start + hour,
+  );
+  await page.reload();
+  return () => page.clock.setSystemTime(start + 2 * hour);
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, startWithRatePromptLater, test } from './fixtures';
 
 const oldTestament = 'พันธสัญญาเดิม';
 
@@ -53,21 +53,13 @@ test.describe('focus as pages and dialogs open and close', () => {
   });
 
   test('a dialog takes focus on its heading and gives it back when it closes', async ({ page }) => {
-    const start = new Date('2026-12-20T08:00:00Z').getTime();
-    await page.clock.install({ time: start });
-    await page.goto('/?ads_fill=none');
-    // The rate prompt comes due an hour from now.
-    await page.evaluate(
-      (at) => localStorage.setItem('rateApp_minimumDate', JSON.stringify(at)),
-      start + 60 * 60 * 1000,
-    );
-    await page.reload();
+    const makeDue = await startWithRatePromptLater(page);
     const card = shownRegion(page, 'Dashboard page').getByRole('button', {
       name: oldTestament,
       exact: true,
     });
     await card.focus();
-    await page.clock.setSystemTime(start + 2 * 60 * 60 * 1000);
+    await makeDue();
     // The archive's screen asks for the prompt once it is drawn: it opens over the archive.
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Rate app' });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, startWithRatePromptLater, test } from './fixtures';
 import { coloursAt, near, pointsAround, rgb, type Point, type Rgb } from './pixels';
 
 /** The dialog surface colour of the app's scheme (its background, 0xFFF1F7F5). */
@@ -7,14 +7,9 @@ const dialogSurface = rgb(0xfff1f7f5);
 /** The drawer's canvas (its scheme's background, 0xFFF1F7F5). */
 const drawerSurface = rgb(0xfff1f7f5);
 
-/** Starts the app with the rate prompt due: its minimum date lies in the past. */
+/** Starts the app with the rate prompt due. */
 async function startWithRatePromptDue(page: Page) {
-  await page.goto('/?ads_fill=none');
-  await page.evaluate(() => {
-    localStorage.setItem('rateApp_minimumDate', JSON.stringify(Date.now() - 60_000));
-    localStorage.setItem('rateApp_doNotOpenAgain', JSON.stringify(false));
-  });
-  await page.reload();
+  await page.goto('/?ads_fill=none&rate_prompt=due');
   await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
 }
 
@@ -31,16 +26,9 @@ test.describe('what draws over what', () => {
     {
       case: 'an archive page',
       open: async (page) => {
-        const start = new Date('2026-12-20T08:00:00Z').getTime();
-        await page.clock.install({ time: start });
-        await page.goto('/?ads_fill=none');
-        await page.evaluate(
-          (at) => localStorage.setItem('rateApp_minimumDate', JSON.stringify(at)),
-          start + 60 * 60 * 1000,
-        );
-        await page.reload();
+        const makeDue = await startWithRatePromptLater(page);
         await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-        await page.clock.setSystemTime(start + 2 * 60 * 60 * 1000);
+        await makeDue();
         // The archive's screen, once drawn, finds the prompt due.
         await page.getByRole('button', { name: 'พันธสัญญาเดิม', exact: true }).focus();
         await page.keyboard.press('Enter');
