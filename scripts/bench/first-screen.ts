@@ -32,6 +32,7 @@ function recordStartUp(cardSelector: string) {
   };
   Object.assign(window, { __startUpRecord: record });
   let firstBlankAt = -1;
+  let splashSeen = false;
   // Shown, not merely present: a hidden or fully transparent element paints nothing.
   const visible = (element: Element | null) =>
     !!element && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
@@ -41,8 +42,11 @@ function recordStartUp(cardSelector: string) {
       if (firstBlankAt >= 0) record.blankMs = time - firstBlankAt;
       return;
     }
-    // Before the body exists nothing is painted, blank or not.
-    if (document.body && !visible(document.getElementById('splash'))) {
+    // Until the splash has been parsed the browser holds paint, so frames before it are no blank
+    // screen; only a frame after the splash has gone, with no dashboard yet, is one.
+    if (visible(document.getElementById('splash'))) {
+      splashSeen = true;
+    } else if (splashSeen) {
       record.blankFrames += 1;
       if (firstBlankAt < 0) firstBlankAt = time;
     }
