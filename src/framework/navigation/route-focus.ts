@@ -34,9 +34,12 @@ export function focusTargetIn(container: HTMLElement): HTMLElement | null {
 }
 
 function focusElement(element: HTMLElement): void {
-  // A heading is not focusable by itself; -1 keeps it out of the tab order.
+  // A heading is not focusable by itself; -1 keeps it out of the tab order. It takes focus only so
+  // that a screen reader starts there, and it is nothing to act on, so it shows no focus outline
+  // (the browser would draw one even after a tap, as the focus comes from a script).
   if (!element.matches(controlSelector) && !element.hasAttribute('tabindex')) {
     element.tabIndex = -1;
+    element.style.outline = 'none';
   }
   element.focus({ preventScroll: true });
 }
