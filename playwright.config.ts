@@ -21,6 +21,28 @@ export function findChromium(): string {
   );
 }
 
+/** The phone the browser tests (and the bench) run the app on. */
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+  locale: 'th-TH',
+  // Requests stay visible to page.route, and every run starts cold; the offline test allows the
+  // service worker.
+  serviceWorkers: 'block',
+} as const;
+
+/** Chromium without the background traffic that this closed network refuses. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 const port = Number(process.env.E2E_PORT ?? 4174);
 // Where the built app is; separate folders let several builds be tested side by side.
 const dist = process.env.E2E_DIST ?? 'dist';
@@ -34,24 +56,8 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     baseURL: `http://localhost:${port}`,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: 'th-TH',
-    // Requests stay visible to page.route; the offline test allows the service worker.
-    serviceWorkers: 'block',
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    ...phone,
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
   webServer: {
     // Its own port and folder, so it may run beside `npm start`: the lock that keeps two preview

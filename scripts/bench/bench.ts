@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import process from 'node:process';
 import { chromium, type Browser } from '@playwright/test';
 import { format, resolveConfig } from 'prettier';
-import { findChromium } from '../../playwright.config';
+import { chromiumArgs, findChromium } from '../../playwright.config';
 import {
   dashboardSnapshot,
   measureAppLoad,
@@ -301,7 +301,7 @@ export async function main(): Promise<void> {
   try {
     browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      args: chromiumArgs,
     });
     const measured = await measureBrowser(browser);
     const matcher = measureMatcher();

@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { phone } from '../../playwright.config';
 import {
   dashboardCardSelector,
   scriptsBeforeDashboard,
@@ -6,17 +7,6 @@ import {
   watchStartUp,
   type FetchedScript,
 } from './first-screen';
-
-/** The phone the browser tests use. */
-const phone = {
-  viewport: { width: 390, height: 844 },
-  hasTouch: true,
-  isMobile: true,
-  deviceScaleFactor: 2,
-  locale: 'th-TH',
-  // Every run starts cold and unaffected by an earlier run's cache.
-  serviceWorkers: 'block',
-} as const;
 
 /** A mid-range phone's CPU against this machine's. */
 const cpuSlowdown = 4;
