@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { packagedAssetsPlugin } from './scripts/packaged-assets-plugin.ts';
+import { preactAliases } from './scripts/preact-aliases.ts';
 import { securityHeadersPlugin } from './scripts/security-headers.ts';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
 
@@ -8,6 +9,7 @@ const port = Number(process.env.PORT ?? 4173);
 
 export default defineConfig({
   plugins: [react(), packagedAssetsPlugin(), serviceWorkerPlugin(), securityHeadersPlugin()],
+  resolve: { alias: preactAliases },
   // Maps stay in the build for the crash reporter; the code does not point to them.
   build: { sourcemap: 'hidden', chunkSizeWarningLimit: 1200 },
   preview: { port, strictPort: true, host: process.env.HOST ?? 'localhost' },

@@ -143,8 +143,9 @@ export function Navigator(props: NavigatorProps) {
     () => state._changeCount,
     () => state._changeCount,
   );
+  // Committed is rendered: a wait for the stack ends with the commit, not with a later paint.
+  useLayoutEffect(() => state._didRender(version), [state, version]);
   useEffect(() => {
-    state._didRender(version);
     const top = stack.current?.querySelector<HTMLElement>(
       `:scope > [data-route-key="${state.currentRoute._id}"]`,
     );

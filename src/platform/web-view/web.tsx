@@ -153,7 +153,8 @@ function IframeWebViewView({
     () => false,
   );
 
-  useEffect(() => {
+  // At commit, so the frame is in the same paint as the page that holds it.
+  useLayoutEffect(() => {
     const container = containerRef.current;
     if (!container) return;
     const { controller, latest, initial } = view;
