@@ -15,6 +15,10 @@ export class AboutActivity extends BaseActivity<AboutModel> {
     return screen.preload();
   }
 
+  override isScreenLoaded(): boolean {
+    return screen.isLoaded();
+  }
+
   protected buildScreen(model: AboutModel): ReactElement {
     // Pushed by a tap: the tap's frame paints before the screen mounts.
     return (

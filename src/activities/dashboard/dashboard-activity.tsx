@@ -14,6 +14,10 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
     return screen.preload();
   }
 
+  override isScreenLoaded(): boolean {
+    return screen.isLoaded();
+  }
+
   protected buildScreen(model: DashboardModel): ReactElement {
     return <screen.Component model={model} />;
   }

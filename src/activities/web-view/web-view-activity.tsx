@@ -14,6 +14,10 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
     return screen.preload();
   }
 
+  override isScreenLoaded(): boolean {
+    return screen.isLoaded();
+  }
+
   protected buildScreen(model: WebViewModel): ReactElement {
     // Pushed by a tap: the tap's frame paints before the screen mounts.
     return (

@@ -43,5 +43,10 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return Promise.resolve();
   }
 
+  /** Whether the code of this activity's screen is in place, so that it renders at once. */
+  isScreenLoaded(): boolean {
+    return true;
+  }
+
   protected abstract buildScreen(model: M): ReactElement;
 }

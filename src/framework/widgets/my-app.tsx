@@ -1,5 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import type { BaseActivity } from '../activities/base-activity';
 import type { AppModel } from '../models/app-model';
 import { isRtlLocale } from '../models/text-direction';
 import { Navigator, NavigatorKey } from '../navigation/navigator';
@@ -152,7 +153,7 @@ function RootNavigator({
             () => (
               <Suspense fallback={null}>
                 {activity.getActivity(appModel.activityList)}
-                <ScreenCommitted onCommitted={firstScreen} />
+                <ScreenCommitted activity={activity} onCommitted={firstScreen} />
               </Suspense>
             ),
           ]),
@@ -171,8 +172,19 @@ function RootNavigator({
   );
 }
 
-/** Calls `onCommitted` when the screen beside it (in the same suspense boundary) has committed. */
-function ScreenCommitted({ onCommitted }: { onCommitted: () => void }) {
+/**
+ * Calls `onCommitted` when the screen beside it (in the same suspense boundary) has committed.
+ * It waits for the screen's code itself: a renderer may commit the siblings of a suspended
+ * component before it shows the fallback.
+ */
+function ScreenCommitted({
+  activity,
+  onCommitted,
+}: {
+  activity: BaseActivity;
+  onCommitted: () => void;
+}) {
+  if (!activity.isScreenLoaded()) throw activity.preloadScreen();
   useLayoutEffect(() => onCommitted(), [onCommitted]);
   return null;
 }
