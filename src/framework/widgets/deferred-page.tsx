@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import { argbToCss } from '../theme/color';
 import { useActivityTheme } from './activity-scaffold';
@@ -36,7 +36,8 @@ export function DeferredPage({
 /** False on the first render, true once that render has been painted. */
 function usePaintedOnce(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
+  // From the commit on: a renderer that runs effects only after the paint would lose a frame.
+  useLayoutEffect(() => {
     if (painted) return;
     const show = () => setPainted(true);
     let afterFrame: ReturnType<typeof setTimeout> | undefined;
