@@ -57,10 +57,11 @@ interface PreparedTexts {
   /** Where each text's code units start in `codes`. */
   readonly starts: Int32Array;
   /**
-   * The bucket of each code unit found in the texts' first `SEARCHED_LENGTH` code units: one of
-   * its own for the first 127 distinct ones, the last one shared by the others.
+   * Per UTF-16 code unit found in the texts' first `SEARCHED_LENGTH` code units, its bucket + 1
+   * (0 for none): one of its own for the first 127 distinct ones, the last one shared by the
+   * others.
    */
-  readonly buckets: ReadonlyMap<number, number>;
+  readonly buckets: Uint8Array;
   /**
    * Per text, `SIGNATURE_WORDS` words: bit b of them is set when one of the text's first
    * `SEARCHED_LENGTH` code units is in bucket b.
@@ -73,7 +74,8 @@ function layOut(given: readonly string[], lower: readonly string[]): PreparedTex
   const starts = new Int32Array(lower.length + 1);
   for (let i = 0; i < lower.length; i += 1) starts[i + 1] = starts[i] + lower[i].length;
   const codes = new Uint16Array(starts[lower.length]);
-  const buckets = new Map<number, number>();
+  const buckets = new Uint8Array(0x10000);
+  let distinct = 0;
   const signatures = new Int32Array(SIGNATURE_WORDS * lower.length);
   lower.forEach((text, i) => {
     const start = starts[i];
@@ -81,11 +83,8 @@ function layOut(given: readonly string[], lower: readonly string[]): PreparedTex
       const code = text.charCodeAt(k);
       codes[start + k] = code;
       if (k >= SEARCHED_LENGTH) continue;
-      let bucket = buckets.get(code);
-      if (bucket === undefined) {
-        bucket = Math.min(buckets.size, BUCKETS - 1);
-        buckets.set(code, bucket);
-      }
+      if (buckets[code] === 0) buckets[code] = Math.min(++distinct, BUCKETS);
+      const bucket = buckets[code] - 1;
       signatures[SIGNATURE_WORDS * i + (bucket >>> 5)] |= 1 << (bucket & 31);
     }
   });
@@ -243,13 +242,6 @@ class WordSearch implements Search {
   }
 }
 
-/** The number of set bits of a 32-bit integer. */
-function bitCount(bits: number): number {
-  let n = bits - ((bits >>> 1) & 0x55555555);
-  n = (n & 0x33333333) + ((n >>> 2) & 0x33333333);
-  return (Math.imul((n + (n >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24) & 0xff;
-}
-
 /**
  * fuse 3.6.1's Bitap search (`bitap_search` with location 0, distance 100, threshold 0.3 and
  * no match indices), compiled for one lower-cased pattern of 1 to 32 characters.
@@ -259,12 +251,12 @@ function bitCount(bits: number): number {
  * the score units / (100 m): one rounding of an exact fraction, so equal scores are equal
  * numbers and 0.3 is 0.3.
  *
- * Before searching a text it proves, where it can, that the text cannot come within the
- * threshold. A match with e errors aligns the pattern with a part of the window the search
- * reads, so that at least m - e of the pattern's characters are equal to the ones they face, and
- * at least m - 1 - 2 e of its adjacent pairs (an error spoils at most two) occur there as they
- * stand. Most texts fail one of these for the most errors the threshold allows (an exact
- * occurrence only lowers it).
+ * The search's candidates are alignments of the pattern with a part of the window it reads,
+ * starting at some position p with e errors, that have 100 e + m p within the threshold. Before
+ * searching a text, two cheaper tests prove of most texts that none can be: the pattern's
+ * characters that the window lacks altogether are errors of every alignment, and Myers'
+ * bit-vector algorithm gives the fewest errors from each position in one pass, where the search
+ * takes one round per error count.
  */
 class BitapSearch implements Search {
   private readonly m: number;
@@ -272,16 +264,16 @@ class BitapSearch implements Search {
   /** The most errors within the threshold. */
   private readonly maxErrors: number;
   /**
-   * Per UTF-16 code unit up to the pattern's highest: the bit mask of its positions in the
-   * pattern (fuse's pattern alphabet), and which of the pattern's distinct code units it is
-   * (from 1; 0 for none), with how often that one occurs in the pattern. Tables are the fastest
-   * lookup in the loops.
+   * Per UTF-16 code unit up to the pattern's highest, the bit mask of its positions in the
+   * pattern (fuse's pattern alphabet): a table, the fastest lookup in the loops.
    */
   private readonly table: Int32Array;
-  private readonly slots: Uint8Array;
-  private readonly occurrences: Uint8Array;
-  /** Per distinct code unit, how many of its occurrences the text's window holds. */
-  private readonly seen: Uint8Array;
+  /**
+   * fuse 3.6.1 takes `1 << (m <= 31 ? m - 1 : 30)`: for 32 characters the bit of the second
+   * one, so the first is never compared ("x" + 31 characters would match "y" + the same 31
+   * with no error). Bit 31 is the sign bit; `&` still yields a non-zero value for it.
+   */
+  private readonly matchBit: number;
   /**
    * The pattern's signature for the texts it was last made for (see `PreparedTexts`), per
    * bucket how many of its characters fall in it, and how many are in none of the texts.
@@ -308,36 +300,12 @@ class BitapSearch implements Search {
     let highest = 0;
     for (let i = 0; i < m; i += 1) highest = Math.max(highest, pattern.charCodeAt(i));
     this.table = new Int32Array(highest + 1);
-    this.slots = new Uint8Array(highest + 1);
-    this.occurrences = new Uint8Array(m + 1);
-    let distinct = 0;
-    for (let i = 0; i < m; i += 1) {
-      const code = pattern.charCodeAt(i);
-      this.table[code] |= 1 << (m - i - 1);
-      if (this.slots[code] === 0) this.slots[code] = ++distinct;
-      this.occurrences[this.slots[code]] += 1;
-    }
-    this.seen = new Uint8Array(distinct + 1);
+    for (let i = 0; i < m; i += 1) this.table[pattern.charCodeAt(i)] |= 1 << (m - i - 1);
+    this.matchBit = 1 << (m - 1);
     this.windowLength = THRESHOLD_HUNDREDTHS + m;
     this.row = new Int32Array(this.windowLength + 2);
     this.lastRow = new Int32Array(this.windowLength + 2);
     this.masks = new Int32Array(this.windowLength);
-  }
-
-  private sign(texts: PreparedTexts): void {
-    this.signedFor = texts;
-    this.signature.fill(0);
-    this.bucketOccurrences.fill(0);
-    this.nowhere = 0;
-    for (let i = 0; i < this.m; i += 1) {
-      const bucket = texts.buckets.get(this.pattern.charCodeAt(i));
-      if (bucket === undefined) {
-        this.nowhere += 1;
-      } else {
-        this.signature[bucket >>> 5] |= 1 << (bucket & 31);
-        this.bucketOccurrences[bucket] += 1;
-      }
-    }
   }
 
   scoreOf(key: number): number {
@@ -345,50 +313,25 @@ class BitapSearch implements Search {
   }
 
   keyOf(texts: PreparedTexts, index: number): number {
-    const { m, pattern, thresholdUnits, table, slots, occurrences, seen, masks } = this;
-
-    // The pattern's characters in buckets of which the text's window holds nothing.
-    if (texts !== this.signedFor) this.sign(texts);
-    let absent = this.nowhere;
-    for (let word = 0; word < SIGNATURE_WORDS; word += 1) {
-      let bits = this.signature[word] & ~texts.signatures[SIGNATURE_WORDS * index + word];
-      while (bits !== 0) {
-        absent += this.bucketOccurrences[32 * word + 31 - Math.clz32(bits & -bits)];
-        bits &= bits - 1;
-      }
-    }
-    if (absent > this.maxErrors) return -1;
+    const { m, pattern, thresholdUnits, table, masks } = this;
+    if (this.absentCharacters(texts, index) > this.maxErrors) return -1;
 
     const lower = texts.lower[index];
     // Below one error's cost (patterns of 1 to 3 characters, or an exact occurrence near the
     // start) only exact occurrences can match, and the search would end on the first one.
     if (thresholdUnits < DISTANCE) return exactKey(lower, pattern, thresholdUnits);
+
+    const textLength = lower.length;
+    const window = Math.min(textLength, this.windowLength);
     const codes = texts.codes;
     const start = texts.starts[index];
-    const textLength = lower.length;
     const highest = table.length - 1;
-
-    // The masks of the window, with the characters equal to the pattern's (for each code unit
-    // no more than the window and the pattern each hold) and the pattern's pairs it holds.
-    const window = Math.min(textLength, this.windowLength);
-    for (let slot = 0; slot < seen.length; slot += 1) seen[slot] = 0;
-    let common = 0;
-    let pairs = 0;
-    let previous = 0;
     for (let i = 0; i < window; i += 1) {
       const code = codes[start + i];
-      const bits = code > highest ? 0 : table[code];
-      masks[i] = bits;
-      pairs |= previous & (bits << 1);
-      previous = bits;
-      const slot = bits === 0 ? 0 : slots[code];
-      if (slot !== 0 && seen[slot] < occurrences[slot]) {
-        seen[slot] += 1;
-        common += 1;
-      }
+      masks[i] = code > highest ? 0 : table[code];
     }
-    const pairCount = bitCount(pairs);
-    if (common < m - this.maxErrors || pairCount < m - 1 - 2 * this.maxErrors) return -1;
+    const fewest = fewestUnits(masks, window, m);
+    if (fewest > thresholdUnits) return -1;
 
     // The threshold is lowered to the score of the first exact occurrence, and of the last one
     // starting at or before position m.
@@ -400,14 +343,45 @@ class BitapSearch implements Search {
       if (last !== -1) threshold = Math.min(m * last, threshold);
     }
     if (threshold < DISTANCE) return exactKey(lower, pattern, threshold);
-    const maxErrors = Math.floor(threshold / DISTANCE);
-    if (common < m - maxErrors || pairCount < m - 1 - 2 * maxErrors) return -1;
+    if (fewest > threshold) return -1;
     masks.fill(0, window);
+    return this.search(textLength, threshold);
+  }
 
-    // fuse 3.6.1 takes `1 << (m <= 31 ? m - 1 : 30)`: for 32 characters the bit of the second
-    // one, so the first is never compared ("x" + 31 characters would match "y" + the same 31
-    // with no error). Bit 31 is the sign bit; `&` still yields a non-zero value for it.
-    const matchBit = 1 << (m - 1);
+  private sign(texts: PreparedTexts): void {
+    this.signedFor = texts;
+    this.signature.fill(0);
+    this.bucketOccurrences.fill(0);
+    this.nowhere = 0;
+    for (let i = 0; i < this.m; i += 1) {
+      const bucket = texts.buckets[this.pattern.charCodeAt(i)] - 1;
+      if (bucket < 0) {
+        this.nowhere += 1;
+      } else {
+        this.signature[bucket >>> 5] |= 1 << (bucket & 31);
+        this.bucketOccurrences[bucket] += 1;
+      }
+    }
+  }
+
+  /** How many of the pattern's characters are in buckets of which text `index` has none. */
+  private absentCharacters(texts: PreparedTexts, index: number): number {
+    if (texts !== this.signedFor) this.sign(texts);
+    let absent = this.nowhere;
+    for (let word = 0; word < SIGNATURE_WORDS; word += 1) {
+      let bits = this.signature[word] & ~texts.signatures[SIGNATURE_WORDS * index + word];
+      while (bits !== 0) {
+        absent += this.bucketOccurrences[32 * word + 31 - Math.clz32(bits & -bits)];
+        bits &= bits - 1;
+      }
+    }
+    return absent;
+  }
+
+  /** The Bitap rounds over the masks of a text: the text's key, or -1. */
+  private search(textLength: number, initialThreshold: number): number {
+    const { m, masks, matchBit } = this;
+    let threshold = initialThreshold;
     let row = this.row;
     let lastRow = this.lastRow;
     let bestLocation = -1;
@@ -456,6 +430,35 @@ class BitapSearch implements Search {
 
     return bestLocation < 0 ? -1 : finalUnits + 1;
   }
+}
+
+/**
+ * The least 100 e + m p over the alignments of an m-character pattern with a part of the
+ * window that start at position p with e errors, given the window's masks (as the search's, the
+ * pattern's last character in bit 0). Myers' bit-vector algorithm, run from the window's end:
+ * after position p, `errors` is the fewest errors of an alignment starting there.
+ */
+function fewestUnits(masks: Int32Array, window: number, m: number): number {
+  const highBit = 1 << (m - 1);
+  let positive = -1;
+  let negative = 0;
+  let errors = m;
+  let fewest = Infinity;
+  for (let p = window - 1; p >= 0; p -= 1) {
+    const equal = masks[p];
+    const vertical = equal | negative;
+    const horizontal = ((((equal & positive) + positive) | 0) ^ positive) | equal;
+    let up = negative | ~(horizontal | positive);
+    let down = positive & horizontal;
+    if (up & highBit) errors += 1;
+    else if (down & highBit) errors -= 1;
+    up <<= 1;
+    down <<= 1;
+    positive = down | ~(vertical | up);
+    negative = up & vertical;
+    fewest = Math.min(fewest, DISTANCE * errors + m * p);
+  }
+  return fewest;
 }
 
 /** The key of the first exact occurrence of `pattern` when within `threshold` units, or -1. */
