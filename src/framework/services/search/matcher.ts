@@ -189,29 +189,42 @@ export function matchTexts<T>(
   if (query === '' || count === 0) return [];
   const pattern = query.toLowerCase();
   const search = compileSearch(pattern);
-  const sorted = sortedMatches(pattern, search, preparedTexts(entries));
-  const results = new Array<MatchResult<T>>(sorted.length);
-  for (let i = 0; i < sorted.length; i += 1) {
-    const index = sorted[i] % count;
-    results[i] = { item: entries[index].item, score: search.scoreOf((sorted[i] - index) / count) };
+  const keys = textKeys(pattern, search, preparedTexts(entries));
+  return inKeyOrder(keys).map((index) => ({
+    item: entries[index].item,
+    score: search.scoreOf(keys[index]),
+  }));
+}
+
+/** Each prepared text's sort key, -1 for no match. Its own function, optimised on its own. */
+function textKeys(pattern: string, search: Search, texts: PreparedTexts): Int32Array {
+  const keys = new Int32Array(texts.lower.length);
+  for (let index = 0; index < keys.length; index += 1) {
+    keys[index] = keyAt(pattern, search, texts, index);
   }
-  return results;
+  return keys;
 }
 
 /**
- * The matches among the prepared texts, each as key × count + index, sorted: exact integers (keys
- * stay below 10,000), so one numeric sort of a typed array orders by score and then by input
- * position. A function of its own, so that the engine optimises this loop alone.
+ * The indexes of the matching keys by key, equal keys in index order: a counting sort, as keys
+ * are small integers (below 10,000: 100 e + m p + 1 with fewer than 32 errors and p at most
+ * 30 + 32).
  */
-function sortedMatches(pattern: string, search: Search, texts: PreparedTexts): Float64Array {
-  const count = texts.lower.length;
-  const found = new Float64Array(count);
-  let matches = 0;
-  for (let index = 0; index < count; index += 1) {
-    const key = keyAt(pattern, search, texts, index);
-    if (key >= 0) found[matches++] = key * count + index;
+function inKeyOrder(keys: Int32Array): number[] {
+  let highest = -1;
+  for (let index = 0; index < keys.length; index += 1) highest = Math.max(highest, keys[index]);
+  // Where each key's indexes start in the result.
+  const starts = new Int32Array(highest + 2);
+  for (let index = 0; index < keys.length; index += 1) {
+    if (keys[index] >= 0) starts[keys[index] + 1] += 1;
   }
-  return found.subarray(0, matches).sort();
+  for (let key = 1; key <= highest + 1; key += 1) starts[key] += starts[key - 1];
+  const order = new Array<number>(starts[highest + 1]);
+  for (let index = 0; index < keys.length; index += 1) {
+    const key = keys[index];
+    if (key >= 0) order[starts[key]++] = index;
+  }
+  return order;
 }
 
 /**
@@ -291,6 +304,8 @@ class BitapSearch implements Search {
   private row: Int32Array;
   private lastRow: Int32Array;
   private readonly masks: Int32Array;
+  /** Set by `fewestUnits`. */
+  private firstOccurrence = -1;
 
   constructor(private readonly pattern: string) {
     const m = pattern.length;
@@ -330,22 +345,51 @@ class BitapSearch implements Search {
       const code = codes[start + i];
       masks[i] = code > highest ? 0 : table[code];
     }
-    const fewest = fewestUnits(masks, window, m);
-    if (fewest > thresholdUnits) return -1;
+    if (this.fewestUnits(window) > thresholdUnits) return -1;
 
-    // The threshold is lowered to the score of the first exact occurrence, and of the last one
-    // starting at or before position m.
-    let threshold = thresholdUnits;
-    const first = lower.indexOf(pattern);
-    if (first !== -1) {
-      threshold = Math.min(m * first, threshold);
-      const last = lower.lastIndexOf(pattern, m);
-      if (last !== -1) threshold = Math.min(m * last, threshold);
-    }
-    if (threshold < DISTANCE) return exactKey(lower, pattern, threshold);
-    if (fewest > threshold) return -1;
-    masks.fill(0, window);
+    // The threshold is lowered to the score of the first exact occurrence (fuse then lowers it to
+    // that of the last one starting at or before position m, which is never lower). Only one
+    // within the threshold, starting before position 30 and so inside the window, can lower it.
+    const first = this.firstOccurrence;
+    const threshold = first === -1 ? thresholdUnits : Math.min(m * first, thresholdUnits);
+    if (threshold < DISTANCE) return m * first + 1;
+    // The search reads up to m code units past the text's end.
+    const end = Math.min(textLength + m, this.windowLength);
+    for (let i = window; i < end; i += 1) masks[i] = 0;
     return this.search(textLength, threshold);
+  }
+
+  /**
+   * The least 100 e + m p over the alignments of the pattern with a part of the window that
+   * start at position p with e errors, and the first position with no error, an exact
+   * occurrence (-1 for none), in `firstOccurrence`. Myers' bit-vector algorithm over the masks
+   * (the pattern's last character in bit 0), run from the window's end as the search runs:
+   * after position p, `errors` is the fewest errors of an alignment starting there.
+   */
+  private fewestUnits(window: number): number {
+    const { m, masks, matchBit } = this;
+    let positive = -1;
+    let negative = 0;
+    let errors = m;
+    let fewest = Infinity;
+    let first = -1;
+    for (let p = window - 1; p >= 0; p -= 1) {
+      const equal = masks[p];
+      const vertical = equal | negative;
+      const horizontal = ((((equal & positive) + positive) | 0) ^ positive) | equal;
+      let up = negative | ~(horizontal | positive);
+      let down = positive & horizontal;
+      if (up & matchBit) errors += 1;
+      else if (down & matchBit) errors -= 1;
+      up <<= 1;
+      down <<= 1;
+      positive = down | ~(vertical | up);
+      negative = up & vertical;
+      fewest = Math.min(fewest, DISTANCE * errors + m * p);
+      if (errors === 0) first = p;
+    }
+    this.firstOccurrence = first;
+    return fewest;
   }
 
   private sign(texts: PreparedTexts): void {
@@ -430,35 +474,6 @@ class BitapSearch implements Search {
 
     return bestLocation < 0 ? -1 : finalUnits + 1;
   }
-}
-
-/**
- * The least 100 e + m p over the alignments of an m-character pattern with a part of the
- * window that start at position p with e errors, given the window's masks (as the search's, the
- * pattern's last character in bit 0). Myers' bit-vector algorithm, run from the window's end:
- * after position p, `errors` is the fewest errors of an alignment starting there.
- */
-function fewestUnits(masks: Int32Array, window: number, m: number): number {
-  const highBit = 1 << (m - 1);
-  let positive = -1;
-  let negative = 0;
-  let errors = m;
-  let fewest = Infinity;
-  for (let p = window - 1; p >= 0; p -= 1) {
-    const equal = masks[p];
-    const vertical = equal | negative;
-    const horizontal = ((((equal & positive) + positive) | 0) ^ positive) | equal;
-    let up = negative | ~(horizontal | positive);
-    let down = positive & horizontal;
-    if (up & highBit) errors += 1;
-    else if (down & highBit) errors -= 1;
-    up <<= 1;
-    down <<= 1;
-    positive = down | ~(vertical | up);
-    negative = up & vertical;
-    fewest = Math.min(fewest, DISTANCE * errors + m * p);
-  }
-  return fewest;
 }
 
 /** The key of the first exact occurrence of `pattern` when within `threshold` units, or -1. */
