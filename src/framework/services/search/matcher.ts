@@ -185,8 +185,7 @@ export function matchTexts<T>(
   query: string,
   entries: ReadonlyArray<{ text: string; item: T }>,
 ): MatchResult<T>[] {
-  const count = entries.length;
-  if (query === '' || count === 0) return [];
+  if (query === '' || entries.length === 0) return [];
   const pattern = query.toLowerCase();
   const search = compileSearch(pattern);
   const keys = textKeys(pattern, search, preparedTexts(entries));
@@ -332,9 +331,12 @@ class BitapSearch implements Search {
     if (this.absentCharacters(texts, index) > this.maxErrors) return -1;
 
     const lower = texts.lower[index];
-    // Below one error's cost (patterns of 1 to 3 characters, or an exact occurrence near the
-    // start) only exact occurrences can match, and the search would end on the first one.
-    if (thresholdUnits < DISTANCE) return exactKey(lower, pattern, thresholdUnits);
+    // Below one error's cost (patterns of 1 to 3 characters) only exact occurrences can match,
+    // and the search would end on the first one.
+    if (thresholdUnits < DISTANCE) {
+      const first = lower.indexOf(pattern);
+      return first === -1 || m * first > thresholdUnits ? -1 : m * first + 1;
+    }
 
     const textLength = lower.length;
     const window = Math.min(textLength, this.windowLength);
@@ -352,6 +354,7 @@ class BitapSearch implements Search {
     // within the threshold, starting before position 30 and so inside the window, can lower it.
     const first = this.firstOccurrence;
     const threshold = first === -1 ? thresholdUnits : Math.min(m * first, thresholdUnits);
+    // Below one error's cost, that occurrence is the match.
     if (threshold < DISTANCE) return m * first + 1;
     // The search reads up to m code units past the text's end.
     const end = Math.min(textLength + m, this.windowLength);
@@ -474,11 +477,4 @@ class BitapSearch implements Search {
 
     return bestLocation < 0 ? -1 : finalUnits + 1;
   }
-}
-
-/** The key of the first exact occurrence of `pattern` when within `threshold` units, or -1. */
-function exactKey(lower: string, pattern: string, threshold: number): number {
-  const first = lower.indexOf(pattern);
-  const units = pattern.length * first;
-  return first === -1 || units > threshold ? -1 : units + 1;
 }
