@@ -34,8 +34,9 @@ const SPECIAL_CHARS = /[-[\]/{}()*+?.\\^$|]/g;
 const WORD_SEPARATOR = / +/g;
 
 /**
- * A Bitap search reads no further than 30 + m code units of a text: a candidate starts at most
- * 30 m / m = 30 code units in, and each error round reads m code units past its last start.
+ * How far into a text a search reads at most: 30 + m code units for an m-character pattern (a
+ * candidate starts at most 30 m / m = 30 code units in, and each error round reads m code units
+ * past its last start), and m is at most 32.
  */
 const SEARCHED_LENGTH = THRESHOLD_HUNDREDTHS + MAX_PATTERN_LENGTH;
 
