@@ -1,6 +1,26 @@
+import fc from 'fast-check';
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
 import { bitapScore, compileQuery, matchTexts } from './matcher';
+
+const fuseOptions = {
+  location: 0,
+  distance: 100,
+  // A hair above 0.3: fuse then takes the decisions of exact arithmetic, which ours takes at
+  // 0.3 itself (distinct scores e / m + p / 100 are at least 1 / 3100 apart for m <= 31).
+  threshold: 0.3 + 1e-9,
+  maxPatternLength: 32,
+  caseSensitive: false,
+  includeScore: true,
+};
+
+/** fuse 3.6.1 on one text: its score, or null when the text does not match. */
+function fuseScore(text: string, pattern: string): number | null {
+  const results = new Fuse([text], fuseOptions).search(pattern) as unknown as ReadonlyArray<{
+    score: number;
+  }>;
+  return results.length ? results[0].score : null;
+}
 
 /** A text that took part in a case, and the score it was reported with. */
 type Found = readonly [text: string, score: number];
@@ -468,6 +488,141 @@ describe('matchTexts', () => {
   });
 });
 
+/** The matches of `query` by fuse 3.6.1, one trimmed text at a time (queries of 1 to 31). */
+function referenceFound(query: string, texts: readonly string[]): Found[] {
+  const scored: Array<{ text: string; index: number; score: number }> = [];
+  texts.forEach((text, index) => {
+    const trimmed = text.trim();
+    const score = trimmed === '' ? null : fuseScore(trimmed.toLowerCase(), query.toLowerCase());
+    if (score !== null) scored.push({ text, index, score });
+  });
+  // fuse rounds each term and their sum, so equal fractions may differ in the last places.
+  const rank = (score: number) => Math.round(score * 1e9);
+  scored.sort((a, b) => rank(a.score) - rank(b.score) || a.index - b.index);
+  return scored.map(({ text, score }) => [text, score] as const);
+}
+
+/**
+ * A set of texts over `characters` and a query: part of one of the texts with a few edits, so
+ * that near matches are common, or any string.
+ */
+function textsAndQuery(
+  characters: readonly string[],
+  maxTexts: number,
+): fc.Arbitrary<{ texts: string[]; query: string }> {
+  const character = fc.constantFrom(...characters);
+  // Up to 70 code units, past the 30 + 31 that a search reads.
+  const text = fc.array(character, { maxLength: 70, size: 'max' }).map((units) => units.join(''));
+  const edit = fc.record({
+    kind: fc.constantFrom('substitute', 'insert', 'delete'),
+    at: fc.nat(),
+    character,
+  });
+  return fc.array(text, { minLength: 1, maxLength: maxTexts }).chain((texts) => {
+    const part = fc
+      .record({
+        source: fc.nat(texts.length - 1),
+        start: fc.nat(70),
+        length: fc.integer({ min: 1, max: 31 }),
+        edits: fc.array(edit, { maxLength: 3 }),
+      })
+      .map(({ source, start, length, edits }) => {
+        const units = [...texts[source].slice(start, start + length)];
+        for (const { kind, at, character: unit } of edits) {
+          const i = at % (units.length + 1);
+          if (kind === 'insert') units.splice(i, 0, unit);
+          else if (kind === 'delete') units.splice(i, 1);
+          else units.splice(i, 1, unit);
+        }
+        return units.join('').slice(0, 31);
+      });
+    const any = fc.array(character, { minLength: 1, maxLength: 31 }).map((units) => units.join(''));
+    return fc.record({
+      texts: fc.constant(texts),
+      query: fc.oneof(part, any).filter((query) => query !== ''),
+    });
+  });
+}
+
+describe('matchTexts over generated text sets', () => {
+  // Fixed seed: a failure is replayed with the seed and path fast-check prints.
+  const seed = 20_261_221;
+  // Letters in both cases, Latin-1 and Thai (which lower-casing treats apart), a space, and
+  // white space that trimming removes.
+  const fewCharacters = ['a', 'b', 'c', 'A', 'B', 'é', 'É', 'ก', 'า', ' ', '\t'];
+  // More distinct code units than a text set's signature has buckets of their own (127).
+  const manyCharacters = Array.from({ length: 200 }, (_, i) => String.fromCharCode(0x4e00 + i));
+
+  // Every text set differs from the one before, so each run also checks that the texts
+  // prepared for the last search are not used for new ones.
+  it.each([
+    { case: 'a small alphabet, where most texts come near the query', characters: fewCharacters },
+    { case: 'more distinct characters than signature buckets', characters: manyCharacters },
+  ])(
+    'finds what fuse 3.6.1 finds, with its scores, in its order: $case',
+    ({ characters }) => {
+      fc.assert(
+        fc.property(textsAndQuery(characters, 12), ({ texts, query }) => {
+          expectFound(found(query, texts), referenceFound(query, texts));
+        }),
+        { seed, numRuns: 400 },
+      );
+    },
+    30_000,
+  );
+
+  it('meets the threshold exactly for 32 characters: 9 errors at position 1, not at 2', () => {
+    // 9 / 32 + 1 / 100 is within 0.3, 9 / 32 + 2 / 100 is not; '#' is nowhere in the query.
+    const query = 'x' + 'abcdefghijklmnopqrstuvwxyz01234';
+    const substituted = new Set([3, 6, 9, 12, 15, 18, 21, 24, 27]);
+    const nineErrors = [...query].map((unit, i) => (substituted.has(i) ? '#' : unit)).join('');
+    expectFound(found(query, ['_' + nineErrors, '__' + nineErrors]), [
+      ['_' + nineErrors, 9 / 32 + 1 / 100],
+    ]);
+  });
+});
+
+describe('matchTexts with texts that change between searches', () => {
+  type Entry = { text: string; item: string };
+  const entries = (...texts: string[]): Entry[] => texts.map((text) => ({ text, item: text }));
+  const items = (results: ReadonlyArray<{ item: string }>) => results.map(({ item }) => item);
+
+  it.each<{ case: string; change: (searched: Entry[]) => Entry[]; expected: string[] }>([
+    {
+      case: 'a text of the same array changed in place',
+      change: (searched) => {
+        searched[0].text = 'zzzz';
+        return searched;
+      },
+      expected: ['old news'],
+    },
+    {
+      case: 'a new array with one text changed',
+      change: (searched) => [{ text: 'zzzz', item: 'A' }, ...searched.slice(1)],
+      expected: ['old news'],
+    },
+    {
+      case: 'a text added',
+      change: (searched) => [...searched, { text: 'news of the day', item: 'C' }],
+      expected: ['news', 'C', 'old news'],
+    },
+    {
+      case: 'a text removed',
+      change: (searched) => searched.slice(1),
+      expected: ['old news'],
+    },
+    {
+      case: 'the same texts with other items',
+      change: (searched) => searched.map(({ text }, i) => ({ text, item: `item ${i}` })),
+      expected: ['item 0', 'item 1'],
+    },
+  ])('searches the texts as they are now: $case', ({ change, expected }) => {
+    const searched = entries('news', 'old news');
+    expect(items(matchTexts('news', searched))).toEqual(['news', 'old news']);
+    expect(items(matchTexts('news', change(searched)))).toEqual(expected);
+  });
+});
+
 describe('compileQuery', () => {
   // One compiled query serves every text of a keystroke; its buffers must carry nothing over.
   it.each(['news', 'psalsm', 'abcdefghij', 'x'.repeat(31) + 'y'])(
@@ -485,25 +640,6 @@ describe('compileQuery', () => {
 });
 
 describe('bitapScore', () => {
-  const fuseOptions = {
-    location: 0,
-    distance: 100,
-    // A hair above 0.3: fuse then takes the decisions of exact arithmetic, which ours takes at
-    // 0.3 itself (distinct scores e / m + p / 100 are at least 1 / 3100 apart for m <= 31).
-    threshold: 0.3 + 1e-9,
-    maxPatternLength: 32,
-    caseSensitive: false,
-    includeScore: true,
-  };
-
-  /** fuse 3.6.1 on one text: its score, or null when the text does not match. */
-  function fuseScore(text: string, pattern: string): number | null {
-    const results = new Fuse([text], fuseOptions).search(pattern) as unknown as ReadonlyArray<{
-      score: number;
-    }>;
-    return results.length ? results[0].score : null;
-  }
-
   /** A small deterministic generator (an LCG), so that a failure can be replayed. */
   function generator(seed: number): (alphabet: string, maxLength: number) => string {
     let state = seed;
