@@ -1,5 +1,5 @@
 import './own-web-view-guard';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../framework/theme/font-faces';
 import { print, errorText } from '../framework/diagnostics/diagnostics';
@@ -13,7 +13,9 @@ import { preloadLazyPieces } from '../framework/widgets/lazy-piece';
 import { MyApp } from '../framework/widgets/my-app';
 import { createWebRatePrompt } from '../platform/rate-prompt/web';
 import { createWebPlatform } from '../platform/web-platform';
-import { afterFirstScreen } from './first-screen';
+import { toMuiTheme } from '../framework/theme/mui-theme';
+import { isRtlLocale } from '../framework/models/text-direction';
+import { afterFirstScreen, idle, nextTask } from './first-screen';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 import { registerServiceWorker } from './service-worker-registration';
 import { startUp } from './start-up';
@@ -21,21 +23,39 @@ import { storePageUrl } from './config';
 
 registerServiceWorker();
 
+const supportedLocales = () =>
+  SupportedLocalesHelper.supportedLocales(webPlatform.deviceInfo.preferredLocales());
+
 const firstScreen = afterFirstScreen();
-// The crash SDK is fetched once the first screen is on screen; until then a buffer records.
-const webPlatform = createWebPlatform({ crashReporter: { loadSdkAfter: firstScreen.idle } });
+// Once the first screen is on screen, the code of every other screen and control, one piece per
+// idle slot, so that taps find it ready, even offline.
+const piecesPreloaded = firstScreen.idle.then(() => preloadLazyPieces(idle));
+// Then the crash SDK, in a slot of its own; until then a buffer records.
+const webPlatform = createWebPlatform({
+  crashReporter: { loadSdkAfter: piecesPreloaded.then(idle) },
+});
 setPlatform(webPlatform);
-// Then the code of every other screen and control, so that taps find it ready, even offline.
-void firstScreen.idle.then(preloadLazyPieces);
 
 const navigatorKey = new NavigatorKey();
 const rootElement = document.getElementById('root')!;
 
 startUp({
   currentRoute: () => navigatorKey.current?.currentRouteName,
+  betweenSteps: nextTask,
   whileAdsStart(appModel) {
     const first = appModel.activityList.find((a) => a.model.route === appModel.initialRoute);
-    first?.preloadScreen().catch((error: unknown) => print(errorText(error)));
+    // Each in a task of its own, while the ads start-up waits: the first screen's code, then the
+    // toolkit themes it is drawn with, which would otherwise be made during its first render.
+    void nextTask()
+      .then(() => first?.preloadScreen(appModel.activityList))
+      .catch((error: unknown) => print(errorText(error)));
+    const direction = isRtlLocale(supportedLocales()[0] ?? 'en-US') ? 'rtl' : 'ltr';
+    for (const theme of new Set([
+      appModel.globalTheme,
+      first?.model.theme ?? appModel.globalTheme,
+    ])) {
+      void nextTask().then(() => toMuiTheme(theme, direction));
+    }
   },
   runShell(appModel, appointmentRepository) {
     // The one override of the shell's scope: this app has no e-commerce configuration.
@@ -45,20 +65,22 @@ startUp({
     // Once per process, when the shell starts (outside React, whose development mode runs
     // initialisers twice).
     RateApp.init(appModel, { storePageUrl, createRatePrompt: createWebRatePrompt, navigatorKey });
-    const supportedLocales = SupportedLocalesHelper.supportedLocales(
-      webPlatform.deviceInfo.preferredLocales(),
-    );
-    createRoot(rootElement).render(
-      <StrictMode>
-        <MyApp
-          appModel={appModel}
-          appointmentRepository={appointmentRepository}
-          navigatorKey={navigatorKey}
-          sharedValues={sharedValues}
-          supportedLocales={supportedLocales}
-          onFirstScreen={firstScreen.committed}
-        />
-      </StrictMode>,
+    const root = createRoot(rootElement);
+    // As a transition the first render yields to the browser every few milliseconds instead of
+    // holding the page in one long task; the splash stays until the screen is committed.
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <MyApp
+            appModel={appModel}
+            appointmentRepository={appointmentRepository}
+            navigatorKey={navigatorKey}
+            sharedValues={sharedValues}
+            supportedLocales={supportedLocales()}
+            onFirstScreen={firstScreen.committed}
+          />
+        </StrictMode>,
+      ),
     );
     bindBrowserBack({
       navigator: () => navigatorKey.current,

@@ -15,7 +15,7 @@ import { alphaOf, argbToCss } from '../../framework/theme/color';
 import { textStyleCss } from '../../framework/theme/mui-theme';
 import type { TextStyleConfig } from '../../framework/theme/theme-config';
 import { assetUrl } from '../../framework/widgets/asset-url';
-import { webpSrcSet } from '../../framework/widgets/picture-renditions';
+import { pictureSizes, webpSrcSet } from '../../framework/widgets/picture-renditions';
 import { focusRingSx } from '../../framework/widgets/focus-ring';
 
 /** The text panel is at least this high, unless the card itself is lower. */
@@ -117,7 +117,7 @@ function CardPicture({ asset }: { asset: string }) {
   if (!srcSet) return img;
   return (
     <picture>
-      <source type="image/webp" srcSet={srcSet} sizes="100vw" />
+      <source type="image/webp" srcSet={srcSet} sizes={pictureSizes} />
       {img}
     </picture>
   );
@@ -131,7 +131,9 @@ function CardText({ text, style }: { text: string; style: TextStyleConfig }) {
       component="span"
       aria-hidden={invisible || undefined}
       lang={textLanguage(text)}
-      sx={{ ...textStyleCss(style), lineHeight: 'normal', display: 'block', flexShrink: 0 }}
+      // Inline: every card's own style as a class of its own would be serialised and inserted
+      // into the style sheet during the first screen's commit.
+      style={{ ...textStyleCss(style), lineHeight: 'normal', display: 'block', flexShrink: 0 }}
     >
       {text}
     </Typography>

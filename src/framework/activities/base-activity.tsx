@@ -39,7 +39,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   }
 
   /** Fetches the code of this activity's screen ahead of its first use. */
-  preloadScreen(): Promise<void> {
+  preloadScreen(_activityList: readonly BaseActivity[]): Promise<void> {
     return Promise.resolve();
   }
 

@@ -1,4 +1,4 @@
-import { createElement, useSyncExternalStore, type ComponentType } from 'react';
+import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
 
 /**
  * A component whose code is its own chunk, fetched on first use or by `preload`. Once loaded it
@@ -62,15 +62,36 @@ export function lazyPiece<P extends object>(load: () => Promise<ComponentType<P>
   return piece;
 }
 
-/** Whether `piece` has loaded; the caller re-renders when it does. Never starts the fetch. */
+/**
+ * Whether `piece` has loaded; the caller re-renders when it does, as a transition, so that the
+ * arriving code's first render yields to the page instead of being one long task. Never starts
+ * the fetch.
+ */
 export function usePieceLoaded(piece: Pick<LazyPiece<never>, 'subscribe' | 'isLoaded'>): boolean {
-  return useSyncExternalStore(piece.subscribe, piece.isLoaded);
+  const [loaded, setLoaded] = useState(piece.isLoaded);
+  useEffect(() => {
+    const onLoaded = () => startTransition(() => setLoaded(true));
+    const unsubscribe = piece.subscribe(onLoaded);
+    // Loaded between this render and its effect.
+    if (piece.isLoaded()) onLoaded();
+    return unsubscribe;
+  }, [piece]);
+  return loaded;
 }
 
 /**
  * Fetches every lazy piece and module declared so far: called when the app is idle after its
- * first screen, so that later taps find their code in place.
+ * first screen, so that later taps find their code in place. With `slot`, one at a time, each
+ * in the slot `slot` gives (the page's next idle time), so that no piece's evaluation and first
+ * render joins another's in one long task; without, all at once.
  */
-export function preloadLazyPieces(): Promise<void> {
-  return Promise.allSettled([...allLoads].map((load) => load())).then(() => {});
+export async function preloadLazyPieces(slot?: () => Promise<void>): Promise<void> {
+  if (!slot) {
+    await Promise.allSettled([...allLoads].map((load) => load()));
+    return;
+  }
+  for (const load of [...allLoads]) {
+    await slot();
+    await load().catch(() => {});
+  }
 }

@@ -212,7 +212,7 @@ const _SearchTextField = function SearchTextField({
           aria-label="Back"
           tabIndex={tabIndex}
           onClick={onBack}
-          sx={{ color: colors.primary }}
+          style={{ color: colors.primary }}
         >
           <FaIcon icon={backArrowIcon} />
         </IconButton>
@@ -222,7 +222,7 @@ const _SearchTextField = function SearchTextField({
           aria-label="Search"
           tabIndex={tabIndex}
           onClick={onSearch}
-          sx={{ color: colors.primary }}
+          style={{ color: colors.primary }}
         >
           <FaIcon icon={searchIcon} />
         </IconButton>
