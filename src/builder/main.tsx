@@ -44,17 +44,18 @@ startUp({
   betweenSteps: nextTask,
   whileAdsStart(appModel) {
     const first = appModel.activityList.find((a) => a.model.route === appModel.initialRoute);
-    // Each in a task of its own, while the ads start-up waits: the first screen's code, then the
-    // toolkit themes it is drawn with, which would otherwise be made during its first render.
+    // Each in a task of its own, while the ads start-up waits: the first screen's code, what it
+    // paints first, then the toolkit themes it is drawn with, which would otherwise be made
+    // during its first render.
+    if (!first) return;
+    const theme = first.model.theme ?? appModel.globalTheme;
     void nextTask()
-      .then(() => first?.preloadScreen(appModel.activityList))
+      .then(() => first.preloadScreen())
       .catch((error: unknown) => print(errorText(error)));
+    void nextTask().then(() => first.prepareFirstPaint(appModel.activityList, theme));
     const direction = isRtlLocale(supportedLocales()[0] ?? 'en-US') ? 'rtl' : 'ltr';
-    for (const theme of new Set([
-      appModel.globalTheme,
-      first?.model.theme ?? appModel.globalTheme,
-    ])) {
-      void nextTask().then(() => toMuiTheme(theme, direction));
+    for (const config of new Set([appModel.globalTheme, theme])) {
+      void nextTask().then(() => toMuiTheme(config, direction));
     }
   },
   runShell(appModel, appointmentRepository) {

@@ -2,6 +2,9 @@ import type { ReactElement } from 'react';
 import { BaseActivity } from '../../framework/activities/base-activity';
 import { DashboardCard } from '../../framework/models/dashboard-elements';
 import { lazyPiece } from '../../framework/widgets/lazy-piece';
+import { appBarTitleStyle } from '../../framework/theme/app-bar-theme';
+import { fontStack, iconFontFamily, preloadFaces } from '../../framework/theme/fonts';
+import type { TextStyleConfig, ThemeConfig } from '../../framework/theme/theme-config';
 import { preloadPicture } from '../../framework/widgets/picture-renditions';
 import { DashboardModel } from './dashboard-model';
 
@@ -12,11 +15,33 @@ const screen = lazyPiece(() =>
 export class DashboardActivity extends BaseActivity<DashboardModel> {
   protected readonly modelClass = DashboardModel;
 
-  /** Also the first card's picture: at the top of the screen, it is its largest paint. */
-  override preloadScreen(activityList: readonly BaseActivity[]): Promise<void> {
-    const [first] = this.registeredModel(activityList).getCards(activityList);
-    if (first instanceof DashboardCard && first.image) preloadPicture(first.image.asset);
+  override preloadScreen(): Promise<void> {
     return screen.preload();
+  }
+
+  /**
+   * The first card's picture, which at the top of the screen is its largest paint, and the faces
+   * of the bar's title and icons and of the cards' texts.
+   */
+  override prepareFirstPaint(activityList: readonly BaseActivity[], theme: ThemeConfig): void {
+    const model = this.registeredModel(activityList);
+    const cards = model.getCards(activityList).filter((card) => card instanceof DashboardCard);
+    const picture = cards[0]?.image;
+    if (picture) preloadPicture(picture.asset);
+    const title = appBarTitleStyle(theme);
+    preloadFaces(fontStack(title.fontFamily), model.title, { weight: title.fontWeight });
+    preloadFaces(iconFontFamily, ' ', { weight: 900 });
+    for (const card of cards) {
+      const texts: [string | undefined, TextStyleConfig][] = [
+        [card.title, card.titleStyle],
+        [card.subtitle, card.subtitleStyle],
+      ];
+      for (const [text, style] of texts) {
+        if (!text) continue;
+        const { fontFamily, fontWeight: weight, fontStyle: fontStyleName } = style;
+        preloadFaces(fontStack(fontFamily), text, { weight, style: fontStyleName });
+      }
+    }
   }
 
   override isScreenLoaded(): boolean {

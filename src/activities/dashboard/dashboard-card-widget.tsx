@@ -1,4 +1,3 @@
-import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties } from 'react';
@@ -87,7 +86,9 @@ export function DashboardCardWidget({ card }: { card: DashboardCard }) {
     </>
   );
   return (
-    <Card elevation={0} style={cardStyle} data-testid="dashboard-card">
+    // A plain box: the toolkit's card would add two style classes to the first screen, and every
+    // one of its styles is set here.
+    <div style={cardStyle} data-testid="dashboard-card">
       {onTap ? (
         <CardActionArea onClick={onTap} sx={{ position: 'absolute', inset: 0, ...focusRingSx }}>
           {body}
@@ -95,7 +96,7 @@ export function DashboardCardWidget({ card }: { card: DashboardCard }) {
       ) : (
         body
       )}
-    </Card>
+    </div>
   );
 }
 

@@ -212,6 +212,9 @@ const _SearchTextField = function SearchTextField({
           aria-label="Back"
           tabIndex={tabIndex}
           onClick={onBack}
+          // Inherit, coloured inline: the app bar's buttons have the same class then, and the
+          // first screen inserts one style fewer.
+          color="inherit"
           style={{ color: colors.primary }}
         >
           <FaIcon icon={backArrowIcon} />
@@ -222,6 +225,7 @@ const _SearchTextField = function SearchTextField({
           aria-label="Search"
           tabIndex={tabIndex}
           onClick={onSearch}
+          color="inherit"
           style={{ color: colors.primary }}
         >
           <FaIcon icon={searchIcon} />
