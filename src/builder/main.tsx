@@ -1,5 +1,5 @@
 import './own-web-view-guard';
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../framework/theme/font-faces';
 import { print, errorText } from '../framework/diagnostics/diagnostics';
@@ -66,22 +66,17 @@ startUp({
     // Once per process, when the shell starts (outside React, whose development mode runs
     // initialisers twice).
     RateApp.init(appModel, { storePageUrl, createRatePrompt: createWebRatePrompt, navigatorKey });
-    const root = createRoot(rootElement);
-    // As a transition the first render yields to the browser every few milliseconds instead of
-    // holding the page in one long task; the splash stays until the screen is committed.
-    startTransition(() =>
-      root.render(
-        <StrictMode>
-          <MyApp
-            appModel={appModel}
-            appointmentRepository={appointmentRepository}
-            navigatorKey={navigatorKey}
-            sharedValues={sharedValues}
-            supportedLocales={supportedLocales()}
-            onFirstScreen={firstScreen.committed}
-          />
-        </StrictMode>,
-      ),
+    createRoot(rootElement).render(
+      <StrictMode>
+        <MyApp
+          appModel={appModel}
+          appointmentRepository={appointmentRepository}
+          navigatorKey={navigatorKey}
+          sharedValues={sharedValues}
+          supportedLocales={supportedLocales()}
+          onFirstScreen={firstScreen.committed}
+        />
+      </StrictMode>,
     );
     bindBrowserBack({
       navigator: () => navigatorKey.current,

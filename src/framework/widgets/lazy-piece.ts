@@ -1,4 +1,4 @@
-import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 
 /**
  * A component whose code is its own chunk, fetched on first use or by `preload`. Once loaded it
@@ -68,21 +68,9 @@ export function lazyPiece<P extends object>(load: () => Promise<ComponentType<P>
   return piece;
 }
 
-/**
- * Whether `piece` has loaded; the caller re-renders when it does, as a transition, so that the
- * arriving code's first render yields to the page instead of being one long task. Never starts
- * the fetch.
- */
+/** Whether `piece` has loaded; the caller re-renders when it does. Never starts the fetch. */
 export function usePieceLoaded(piece: Pick<LazyPiece<never>, 'subscribe' | 'isLoaded'>): boolean {
-  const [loaded, setLoaded] = useState(piece.isLoaded);
-  useEffect(() => {
-    const onLoaded = () => startTransition(() => setLoaded(true));
-    const unsubscribe = piece.subscribe(onLoaded);
-    // Loaded between this render and its effect.
-    if (piece.isLoaded()) onLoaded();
-    return unsubscribe;
-  }, [piece]);
-  return loaded;
+  return useSyncExternalStore(piece.subscribe, piece.isLoaded);
 }
 
 /**
