@@ -79,7 +79,7 @@ describe('lazyPiece', () => {
     expect(screen.getByText('loaded')).toBeTruthy();
   });
 
-  it('preloads one piece per slot, those a control on screen waits for first, past failures', async () => {
+  it('preloads what a control on screen waits for at once, then one piece per slot, past failures', async () => {
     let slots = 0;
     /** Which slot each load ran in. */
     const loadedIn = new Map<string, number>();
@@ -108,6 +108,7 @@ describe('lazyPiece', () => {
       'a failing piece',
       'a later piece',
     ]);
+    expect(order[0][1]).toBe(0);
     expect(new Set(order.map(([, slot]) => slot)).size).toBe(order.length);
     expect(screen.getByText('loaded')).toBeTruthy();
   });

@@ -75,20 +75,18 @@ export function usePieceLoaded(piece: Pick<LazyPiece<never>, 'subscribe' | 'isLo
 
 /**
  * Fetches every lazy piece and module declared so far: called when the app is idle after its
- * first screen, so that later taps find their code in place. With `slot`, one at a time, each
- * in the slot `slot` gives (the page's next idle time), so that no piece's evaluation and first
- * render joins another's in one long task; the pieces that controls on screen wait for come
- * first, so that those controls are complete before the user is likely to reach them. Without
- * `slot`, all at once.
+ * first screen, so that later taps find their code in place. The pieces that controls on screen
+ * wait for come at once, so that those controls are complete before the user is likely to reach
+ * them. With `slot`, the others follow one at a time, each in the slot `slot` gives (the page's
+ * next idle time), so that no piece's evaluation joins another's in one long task; without, all
+ * at once.
  */
 export async function preloadLazyPieces(slot?: () => Promise<void>): Promise<void> {
   const all = [...allLoads];
-  if (!slot) {
-    await Promise.allSettled(all.map((entry) => entry.load()));
-    return;
-  }
-  const awaited = all.filter((entry) => entry.awaited());
-  for (const entry of [...awaited, ...all.filter((entry) => !awaited.includes(entry))]) {
+  const first = slot ? all.filter((entry) => entry.awaited()) : all;
+  await Promise.allSettled(first.map((entry) => entry.load()));
+  if (!slot) return;
+  for (const entry of all.filter((entry) => !first.includes(entry))) {
     await slot();
     await entry.load().catch(() => {});
   }
