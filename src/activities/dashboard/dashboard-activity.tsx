@@ -38,8 +38,10 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
       ];
       for (const [text, style] of texts) {
         if (!text) continue;
-        const { fontFamily, fontWeight: weight, fontStyle: fontStyleName } = style;
-        preloadFaces(fontStack(fontFamily), text, { weight, style: fontStyleName });
+        preloadFaces(fontStack(style.fontFamily), text, {
+          weight: style.fontWeight,
+          style: style.fontStyle,
+        });
       }
     }
   }
