@@ -36,6 +36,18 @@ test.describe('the first screen', () => {
     });
   }
 
+  test("has the first card's picture fetched during the ads wait, in the rendition the card shows", async ({
+    page,
+  }) => {
+    const picture = page.waitForRequest(/\/downloaded_assets\/.*\.(webp|jpe?g|png)$/);
+    await page.goto('/?ads_init_delay=2000');
+    const requested = (await picture).url();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toHaveCount(0);
+    const firstPicture = page.getByTestId('dashboard-card').first().locator('img');
+    await expect(firstPicture).toBeVisible();
+    expect(await firstPicture.evaluate((img: HTMLImageElement) => img.currentSrc)).toBe(requested);
+  });
+
   test('has its code fetched while the ads start-up is still waiting', async ({ page }) => {
     const dashboardCode = page.waitForResponse(/\/dashboard-activity-widget-[^/]*\.js$/);
     await page.goto('/?ads_init_delay=2000');

@@ -2,10 +2,11 @@ import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test
 import { phone } from '../../playwright.config';
 import {
   dashboardCardSelector,
+  picturesLoadedLine,
   scriptsBeforeDashboard,
-  startUpRecord,
   watchStartUp,
   type FetchedScript,
+  type StartUpRecord,
 } from './first-screen';
 
 /** A mid-range phone's CPU against this machine's. */
@@ -51,12 +52,6 @@ function lastLcp(page: Page): Promise<number> {
   );
 }
 
-function firstContentfulPaint(page: Page): Promise<number> {
-  return page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  );
-}
-
 export interface AppLoad {
   scripts: FetchedScript[];
   lcp: number;
@@ -80,21 +75,42 @@ export async function measureAppLoad(
   try {
     await watchStartUp(page);
     if (slowed) await slowDown(page);
+    const picturesLoaded = page.waitForEvent('console', {
+      predicate: (message) => message.text() === picturesLoadedLine,
+      timeout: 60_000,
+    });
     await page.goto(origin + appPath);
-    const record = await startUpRecord(page);
-    await settle(page);
-    const [scripts, lcp, fcp] = await Promise.all([
-      scriptsBeforeDashboard(page),
-      lastLcp(page),
-      firstContentfulPaint(page),
-    ]);
-    const dashboardChunk = await page.evaluate(
+    // Until the page has settled nothing of the driver's runs in it: its injected scripts take
+    // long tasks of their own at the slowed CPU. Then everything is read in one evaluation.
+    await picturesLoaded;
+    await page.waitForTimeout(1000);
+    const { record, lcp, fcp, dashboardChunk } = await page.evaluate(
       () =>
-        performance
-          .getEntriesByType('resource')
-          .find((entry) => /\/dashboard[^/]*\.js$/.test(new URL(entry.name).pathname))?.startTime ??
-        null,
+        new Promise<{
+          record: StartUpRecord;
+          lcp: number;
+          fcp: number;
+          dashboardChunk: number | null;
+        }>((resolve) => {
+          const record = (window as unknown as { __startUpRecord: StartUpRecord }).__startUpRecord;
+          const fcp =
+            performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+          const dashboardChunk =
+            performance
+              .getEntriesByType('resource')
+              .find((entry) => /\/dashboard[^/]*\.js$/.test(new URL(entry.name).pathname))
+              ?.startTime ?? null;
+          // A copy taken now: the long task of this evaluation itself is not the app's.
+          const copy = structuredClone(record);
+          new PerformanceObserver((list) => {
+            const entries = list.getEntries();
+            const lcp = entries[entries.length - 1]?.startTime ?? Number.NaN;
+            resolve({ record: copy, lcp, fcp, dashboardChunk });
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+          setTimeout(() => resolve({ record: copy, lcp: Number.NaN, fcp, dashboardChunk }), 2000);
+        }),
     );
+    const scripts = await scriptsBeforeDashboard(page);
     // Lighthouse counts blocking time from the first contentful paint on.
     const blocking = record.longTasks.filter((task) => task.start >= fcp);
     return {

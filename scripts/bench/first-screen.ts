@@ -13,7 +13,12 @@ export interface StartUpRecord {
   adsReadyAt: number | null;
   /** Long tasks of the main thread: start and duration. */
   longTasks: { start: number; duration: number }[];
+  /** When every picture of the page had loaded, after the dashboard's first frame; -1 before. */
+  picturesLoadedAt: number;
 }
+
+/** Printed by the page once its dashboard has shown and its pictures have loaded. */
+export const picturesLoadedLine = '[start-up record] pictures loaded';
 
 /** A card inside the dashboard page: what the first screen is there to show. */
 export const dashboardCardSelector = '[aria-label="Dashboard page"] [data-testid="dashboard-card"]';
@@ -22,8 +27,9 @@ export const dashboardCardSelector = '[aria-label="Dashboard page"] [data-testid
  * Installed before any of the app's scripts run: watches every frame from the first on, so the
  * moment the splash goes and the dashboard first shows are frame times, not polling times.
  */
-function recordStartUp(cardSelector: string) {
+function recordStartUp({ cardSelector, loadedLine }: { cardSelector: string; loadedLine: string }) {
   const record = {
+    picturesLoadedAt: -1,
     dashboardFrameAt: -1,
     blankFrames: 0,
     blankMs: 0,
@@ -36,10 +42,21 @@ function recordStartUp(cardSelector: string) {
   // Shown, not merely present: a hidden or fully transparent element paints nothing.
   const visible = (element: Element | null) =>
     !!element && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  // Polled by the page itself: a wait driven from outside runs the driver's own scripts in the
+  // page, whose long tasks would count as the app's.
+  const waitForPictures = () => {
+    if ([...document.images].every((image) => image.complete)) {
+      record.picturesLoadedAt = performance.now();
+      console.log(loadedLine);
+    } else {
+      setTimeout(waitForPictures, 50);
+    }
+  };
   const onFrame = (time: number) => {
     if (visible(document.querySelector(cardSelector))) {
       record.dashboardFrameAt = time;
       if (firstBlankAt >= 0) record.blankMs = time - firstBlankAt;
+      waitForPictures();
       return;
     }
     // Until the splash has been parsed the browser holds paint, so frames before it are no blank
@@ -74,7 +91,10 @@ function recordStartUp(cardSelector: string) {
 
 /** Installs the start-up record on every document the page opens from now on. */
 export async function watchStartUp(page: Page): Promise<void> {
-  await page.addInitScript(recordStartUp, dashboardCardSelector);
+  await page.addInitScript(recordStartUp, {
+    cardSelector: dashboardCardSelector,
+    loadedLine: picturesLoadedLine,
+  });
 }
 
 /** Waits for the first frame with the dashboard and returns the record. */

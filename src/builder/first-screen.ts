@@ -26,7 +26,16 @@ function nextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
-function idle(): Promise<void> {
+/**
+ * Settles in a task of its own, after what the browser has queued meanwhile (input, a frame): a
+ * long stretch of start-up work split at such a point is no long task.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Settles when the page is next idle (at the latest after 2 s): one slot for deferred work. */
+export function idle(): Promise<void> {
   return new Promise((resolve) => {
     if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 2000 });
     else setTimeout(resolve, 0);

@@ -13,7 +13,9 @@ import { preloadLazyPieces } from '../framework/widgets/lazy-piece';
 import { MyApp } from '../framework/widgets/my-app';
 import { createWebRatePrompt } from '../platform/rate-prompt/web';
 import { createWebPlatform } from '../platform/web-platform';
-import { afterFirstScreen } from './first-screen';
+import { toMuiTheme } from '../framework/theme/mui-theme';
+import { isRtlLocale } from '../framework/models/text-direction';
+import { afterFirstScreen, idle, nextTask } from './first-screen';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 import { registerServiceWorker } from './service-worker-registration';
 import { startUp } from './start-up';
@@ -21,21 +23,40 @@ import { storePageUrl } from './config';
 
 registerServiceWorker();
 
+const supportedLocales = () =>
+  SupportedLocalesHelper.supportedLocales(webPlatform.deviceInfo.preferredLocales());
+
 const firstScreen = afterFirstScreen();
-// The crash SDK is fetched once the first screen is on screen; until then a buffer records.
-const webPlatform = createWebPlatform({ crashReporter: { loadSdkAfter: firstScreen.idle } });
+// Once the first screen is on screen, the code of every other screen and control, one piece per
+// idle slot, so that taps find it ready, even offline.
+const piecesPreloaded = firstScreen.idle.then(() => preloadLazyPieces(idle));
+// Then the crash SDK, in a slot of its own; until then a buffer records.
+const webPlatform = createWebPlatform({
+  crashReporter: { loadSdkAfter: piecesPreloaded.then(idle) },
+});
 setPlatform(webPlatform);
-// Then the code of every other screen and control, so that taps find it ready, even offline.
-void firstScreen.idle.then(preloadLazyPieces);
 
 const navigatorKey = new NavigatorKey();
 const rootElement = document.getElementById('root')!;
 
 startUp({
   currentRoute: () => navigatorKey.current?.currentRouteName,
+  betweenSteps: nextTask,
   whileAdsStart(appModel) {
     const first = appModel.activityList.find((a) => a.model.route === appModel.initialRoute);
-    first?.preloadScreen().catch((error: unknown) => print(errorText(error)));
+    // Each in a task of its own, while the ads start-up waits: the first screen's code, what it
+    // paints first, then the toolkit themes it is drawn with, which would otherwise be made
+    // during its first render.
+    if (!first) return;
+    const theme = first.model.theme ?? appModel.globalTheme;
+    void nextTask()
+      .then(() => first.preloadScreen())
+      .catch((error: unknown) => print(errorText(error)));
+    void nextTask().then(() => first.prepareFirstPaint(appModel.activityList, theme));
+    const direction = isRtlLocale(supportedLocales()[0] ?? 'en-US') ? 'rtl' : 'ltr';
+    for (const config of new Set([appModel.globalTheme, theme])) {
+      void nextTask().then(() => toMuiTheme(config, direction));
+    }
   },
   runShell(appModel, appointmentRepository) {
     // The one override of the shell's scope: this app has no e-commerce configuration.
@@ -45,9 +66,6 @@ startUp({
     // Once per process, when the shell starts (outside React, whose development mode runs
     // initialisers twice).
     RateApp.init(appModel, { storePageUrl, createRatePrompt: createWebRatePrompt, navigatorKey });
-    const supportedLocales = SupportedLocalesHelper.supportedLocales(
-      webPlatform.deviceInfo.preferredLocales(),
-    );
     createRoot(rootElement).render(
       <StrictMode>
         <MyApp
@@ -55,7 +73,7 @@ startUp({
           appointmentRepository={appointmentRepository}
           navigatorKey={navigatorKey}
           sharedValues={sharedValues}
-          supportedLocales={supportedLocales}
+          supportedLocales={supportedLocales()}
           onFirstScreen={firstScreen.committed}
         />
       </StrictMode>,

@@ -18,12 +18,16 @@ interface Run {
   appModel?: AppModel;
 }
 
-function begin(configure: (doubles: TestDoubles) => void = () => {}): Run {
+function begin(
+  configure: (doubles: TestDoubles) => void = () => {},
+  betweenSteps?: () => Promise<void>,
+): Run {
   Analytics.resetInstance();
   const doubles = installTestPlatform();
   configure(doubles);
   const run: Run = { doubles, shellRuns: 0, analyticsCallsAtShell: -1 };
   void startUp({
+    betweenSteps,
     currentRoute: () => '/htmlarchive_1619718267_fa382560f5',
     runShell: (appModel) => {
       run.shellRuns++;
@@ -94,6 +98,28 @@ describe('start-up', () => {
       InterstitialManager,
       BannerManager,
     ]);
+  });
+
+  it('takes each start-up step only after the page has had its turn, in the same order', async () => {
+    const turns: Array<() => void> = [];
+    const run = begin(
+      () => {},
+      () => new Promise<void>((resolve) => turns.push(resolve)),
+    );
+    await flushMicrotasks();
+    // Waiting before the app model is built: nothing has started.
+    expect(turns).toHaveLength(1);
+    expect(run.doubles.crashReporter.initOptions).toBeNull();
+    turns[0]();
+    await flushMicrotasks();
+    // The model is built; crash reporting waits for the next turn.
+    expect(turns).toHaveLength(2);
+    expect(run.doubles.crashReporter.initOptions).toBeNull();
+    turns[1]();
+    await flushMicrotasks();
+    expect(run.doubles.crashReporter.initOptions?.release).toBe(
+      'com.newcorvexa.doz13548.vud1043301+2.1.0+1011@2.79.3',
+    );
   });
 
   it('appends Analytics last, and only once the app analytics SDK is ready', async () => {

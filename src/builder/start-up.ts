@@ -20,6 +20,11 @@ export interface StartUpHooks {
   currentRoute(): string | undefined;
   /** Runs while the ads start-up is waiting, to fetch what the first screen needs. */
   whileAdsStart?(appModel: AppModel): void;
+  /**
+   * Lets the page handle what it has queued before the next start-up step, so that the steps
+   * are not one long task; the steps keep their order.
+   */
+  betweenSteps?(): Promise<void>;
 }
 
 /** The release name: package id + version + build number @ builder version, no spaces. */
@@ -74,8 +79,10 @@ export async function startUp(hooks: StartUpHooks): Promise<AppModel> {
   const appointmentRepository = new AppointmentRepository(SimplybookApiConfig.disabled(), () =>
     Promise.resolve(p.preferences),
   );
+  await hooks.betweenSteps?.();
   const appModel = buildAppModel();
   setDebugPrint(() => {});
+  await hooks.betweenSteps?.();
 
   let runnerStarted = false;
   const appRunner = () => {

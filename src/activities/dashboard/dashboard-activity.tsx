@@ -1,6 +1,11 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../../framework/activities/base-activity';
+import { DashboardCard } from '../../framework/models/dashboard-elements';
 import { lazyPiece } from '../../framework/widgets/lazy-piece';
+import { appBarTitleStyle } from '../../framework/theme/app-bar-theme';
+import { fontStack, iconFontFamily, preloadFaces } from '../../framework/theme/fonts';
+import type { TextStyleConfig, ThemeConfig } from '../../framework/theme/theme-config';
+import { preloadPicture } from '../../framework/widgets/picture-renditions';
 import { DashboardModel } from './dashboard-model';
 
 const screen = lazyPiece(() =>
@@ -12,6 +17,33 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
 
   override preloadScreen(): Promise<void> {
     return screen.preload();
+  }
+
+  /**
+   * The first card's picture, which at the top of the screen is its largest paint, and the faces
+   * of the bar's title and icons and of the cards' texts.
+   */
+  override prepareFirstPaint(activityList: readonly BaseActivity[], theme: ThemeConfig): void {
+    const model = this.registeredModel(activityList);
+    const cards = model.getCards(activityList).filter((card) => card instanceof DashboardCard);
+    const picture = cards[0]?.image;
+    if (picture) preloadPicture(picture.asset);
+    const title = appBarTitleStyle(theme);
+    preloadFaces(fontStack(title.fontFamily), model.title, { weight: title.fontWeight });
+    preloadFaces(iconFontFamily, ' ', { weight: 900 });
+    for (const card of cards) {
+      const texts: [string | undefined, TextStyleConfig][] = [
+        [card.title, card.titleStyle],
+        [card.subtitle, card.subtitleStyle],
+      ];
+      for (const [text, style] of texts) {
+        if (!text) continue;
+        preloadFaces(fontStack(style.fontFamily), text, {
+          weight: style.fontWeight,
+          style: style.fontStyle,
+        });
+      }
+    }
   }
 
   override isScreenLoaded(): boolean {

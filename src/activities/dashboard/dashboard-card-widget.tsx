@@ -1,4 +1,3 @@
-import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties } from 'react';
@@ -15,7 +14,7 @@ import { alphaOf, argbToCss } from '../../framework/theme/color';
 import { textStyleCss } from '../../framework/theme/mui-theme';
 import type { TextStyleConfig } from '../../framework/theme/theme-config';
 import { assetUrl } from '../../framework/widgets/asset-url';
-import { webpSrcSet } from '../../framework/widgets/picture-renditions';
+import { pictureSizes, webpSrcSet } from '../../framework/widgets/picture-renditions';
 import { focusRingSx } from '../../framework/widgets/focus-ring';
 
 /** The text panel is at least this high, unless the card itself is lower. */
@@ -87,7 +86,9 @@ export function DashboardCardWidget({ card }: { card: DashboardCard }) {
     </>
   );
   return (
-    <Card elevation={0} style={cardStyle} data-testid="dashboard-card">
+    // A plain box: the toolkit's card would add two style classes to the first screen, and every
+    // one of its styles is set here.
+    <div style={cardStyle} data-testid="dashboard-card">
       {onTap ? (
         <CardActionArea onClick={onTap} sx={{ position: 'absolute', inset: 0, ...focusRingSx }}>
           {body}
@@ -95,7 +96,7 @@ export function DashboardCardWidget({ card }: { card: DashboardCard }) {
       ) : (
         body
       )}
-    </Card>
+    </div>
   );
 }
 
@@ -117,7 +118,7 @@ function CardPicture({ asset }: { asset: string }) {
   if (!srcSet) return img;
   return (
     <picture>
-      <source type="image/webp" srcSet={srcSet} sizes="100vw" />
+      <source type="image/webp" srcSet={srcSet} sizes={pictureSizes} />
       {img}
     </picture>
   );
@@ -131,7 +132,9 @@ function CardText({ text, style }: { text: string; style: TextStyleConfig }) {
       component="span"
       aria-hidden={invisible || undefined}
       lang={textLanguage(text)}
-      sx={{ ...textStyleCss(style), lineHeight: 'normal', display: 'block', flexShrink: 0 }}
+      // Inline: every card's own style as a class of its own would be serialised and inserted
+      // into the style sheet during the first screen's commit.
+      style={{ ...textStyleCss(style), lineHeight: 'normal', display: 'block', flexShrink: 0 }}
     >
       {text}
     </Typography>

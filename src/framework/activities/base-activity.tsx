@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { DashboardWidget } from '../models/dashboard-elements';
+import type { ThemeConfig } from '../theme/theme-config';
 import type { BaseActivityModel } from './base-activity-model';
 
 type ModelClass<M> = abstract new (...args: never[]) => M;
@@ -42,6 +43,12 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   preloadScreen(): Promise<void> {
     return Promise.resolve();
   }
+
+  /**
+   * Starts fetching what this activity's screen paints first (its largest picture, the faces of
+   * its texts), ahead of its first render, for the screen shown in `theme`.
+   */
+  prepareFirstPaint(_activityList: readonly BaseActivity[], _theme: ThemeConfig): void {}
 
   /** Whether the code of this activity's screen is in place, so that it renders at once. */
   isScreenLoaded(): boolean {

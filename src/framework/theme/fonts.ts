@@ -17,3 +17,16 @@ export function fontStack(family: string | undefined): string {
 
 /** The icon font of the configured glyphs. */
 export const iconFontFamily = '"Font Awesome 5 Free"';
+
+/**
+ * Starts loading the packaged faces that `text` needs when drawn in `family` at `weight`, so that
+ * they are in place when the first screen is laid out: a face found missing then is fetched only
+ * after that layout, and its arrival lays the screen out again.
+ */
+export function preloadFaces(
+  family: string,
+  text: string,
+  { weight = 400, style = 'normal' }: { weight?: number; style?: string } = {},
+): void {
+  document.fonts?.load(`${style} ${weight} 16px ${family}`, text).catch(() => {});
+}

@@ -85,7 +85,8 @@ export function ActionIconButton(props: {
       aria-expanded={ariaHasPopup ? ariaExpanded : undefined}
       color="inherit"
       onClick={onClick}
-      sx={{ padding: '8px' }}
+      // Inline, so that every app bar button shares the toolkit's one class.
+      style={{ padding: 8 }}
     >
       <FaIcon
         icon={icon}

@@ -22,7 +22,14 @@ export function AppBarTitle({ title, theme }: { title: string; theme: ThemeConfi
       component="h1"
       lang={textLanguage(title)}
       noWrap
-      sx={{ ...textStyleCss(appBarTitleStyle(theme)), flex: 1, minWidth: 0, marginX: '16px' }}
+      // Inline rather than a class of its own, which the first screen would have to insert.
+      style={{
+        ...textStyleCss(appBarTitleStyle(theme)),
+        flex: 1,
+        minWidth: 0,
+        marginLeft: 16,
+        marginRight: 16,
+      }}
     >
       {title}
     </Typography>

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyPiece, usePieceLoaded } from './lazy-piece';
+import { lazyModule, lazyPiece, preloadLazyPieces, usePieceLoaded } from './lazy-piece';
 
 afterEach(cleanup);
 
@@ -76,6 +76,40 @@ describe('lazyPiece', () => {
       arrive();
       await preloading;
     });
+    expect(screen.getByText('loaded')).toBeTruthy();
+  });
+
+  it('preloads what a control on screen waits for at once, then one piece per slot, past failures', async () => {
+    let slots = 0;
+    /** Which slot each load ran in. */
+    const loadedIn = new Map<string, number>();
+    const loader = (name: string, outcome: 'arrives' | 'fails') => () => {
+      loadedIn.set(name, slots);
+      return outcome === 'arrives' ? Promise.resolve(Label) : Promise.reject(new Error('offline'));
+    };
+    lazyModule(loader('a module', 'arrives'));
+    lazyPiece(loader('a failing piece', 'fails'));
+    const waitedFor = lazyPiece(loader('a piece on screen', 'arrives'));
+    lazyPiece(loader('a later piece', 'arrives'));
+    function Status() {
+      return <p>{usePieceLoaded(waitedFor) ? 'loaded' : 'not yet'}</p>;
+    }
+    render(<Status />);
+    await act(() =>
+      preloadLazyPieces(async () => {
+        slots++;
+      }),
+    );
+    // The pieces of the tests above are in the same registry, already loaded.
+    const order = [...loadedIn].sort((a, b) => a[1] - b[1]);
+    expect(order.map(([name]) => name)).toEqual([
+      'a piece on screen',
+      'a module',
+      'a failing piece',
+      'a later piece',
+    ]);
+    expect(order[0][1]).toBe(0);
+    expect(new Set(order.map(([, slot]) => slot)).size).toBe(order.length);
     expect(screen.getByText('loaded')).toBeTruthy();
   });
 });

@@ -13,7 +13,13 @@ export interface LazyPiece<P extends object> {
   subscribe(onLoaded: () => void): () => void;
 }
 
-const allLoads = new Set<() => Promise<unknown>>();
+interface Preloadable {
+  load(): Promise<unknown>;
+  /** Whether a control on screen waits for it, to be mounted anew when it arrives. */
+  awaited(): boolean;
+}
+
+const allLoads = new Set<Preloadable>();
 
 /**
  * A module fetched on first use and also when the app is idle after its first screen. The
@@ -21,7 +27,7 @@ const allLoads = new Set<() => Promise<unknown>>();
  */
 export function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
   const loader = sharedLoad(load);
-  allLoads.add(loader);
+  allLoads.add({ load: loader, awaited: () => false });
   return loader;
 }
 
@@ -58,7 +64,7 @@ export function lazyPiece<P extends object>(load: () => Promise<ComponentType<P>
       return () => listeners.delete(onLoaded);
     },
   };
-  allLoads.add(preload);
+  allLoads.add({ load: preload, awaited: () => listeners.size > 0 });
   return piece;
 }
 
@@ -69,8 +75,19 @@ export function usePieceLoaded(piece: Pick<LazyPiece<never>, 'subscribe' | 'isLo
 
 /**
  * Fetches every lazy piece and module declared so far: called when the app is idle after its
- * first screen, so that later taps find their code in place.
+ * first screen, so that later taps find their code in place. The pieces that controls on screen
+ * wait for come at once, so that those controls are complete before the user is likely to reach
+ * them. With `slot`, the others follow one at a time, each in the slot `slot` gives (the page's
+ * next idle time), so that no piece's evaluation joins another's in one long task; without, all
+ * at once.
  */
-export function preloadLazyPieces(): Promise<void> {
-  return Promise.allSettled([...allLoads].map((load) => load())).then(() => {});
+export async function preloadLazyPieces(slot?: () => Promise<void>): Promise<void> {
+  const all = [...allLoads];
+  const first = slot ? all.filter((entry) => entry.awaited()) : all;
+  await Promise.allSettled(first.map((entry) => entry.load()));
+  if (!slot) return;
+  for (const entry of all.filter((entry) => !first.includes(entry))) {
+    await slot();
+    await entry.load().catch(() => {});
+  }
 }

@@ -212,7 +212,10 @@ const _SearchTextField = function SearchTextField({
           aria-label="Back"
           tabIndex={tabIndex}
           onClick={onBack}
-          sx={{ color: colors.primary }}
+          // Inherit, coloured inline: the app bar's buttons have the same class then, and the
+          // first screen inserts one style fewer.
+          color="inherit"
+          style={{ color: colors.primary }}
         >
           <FaIcon icon={backArrowIcon} />
         </IconButton>
@@ -222,7 +225,8 @@ const _SearchTextField = function SearchTextField({
           aria-label="Search"
           tabIndex={tabIndex}
           onClick={onSearch}
-          sx={{ color: colors.primary }}
+          color="inherit"
+          style={{ color: colors.primary }}
         >
           <FaIcon icon={searchIcon} />
         </IconButton>
