@@ -88,6 +88,29 @@ test.describe('back at the edges of the app', () => {
     });
   }
 
+  test('after a reload, back from a page returns to the app in the same document', async ({
+    page,
+  }) => {
+    await page.goto('/?ads_fill=none');
+    await expect(shownRegion(page, 'Dashboard page')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.history.state !== null)).toBe(true);
+    await page.reload();
+    await expect(shownRegion(page, 'Dashboard page')).toBeVisible();
+    // Gone if back loads a document anew.
+    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+    const length = await historyLength(page);
+
+    await shownRegion(page, 'Dashboard page')
+      .getByRole('button', { name: oldTestament, exact: true })
+      .click();
+    await expect(shownRegion(page, 'Web view page')).toBeVisible();
+    await page.goBack();
+    await expect(shownRegion(page, 'Dashboard page')).toBeVisible();
+    expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.history.state !== null)).toBe(true);
+    expect(await historyLength(page)).toBe(length);
+  });
+
   test('with a page before the app, back on the dashboard leaves it; forward comes back to a working app', async ({
     page,
   }) => {

@@ -67,6 +67,24 @@ describe('bindBrowserBack', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
+  it('after a reload on the placeholder, makes that entry the base, so back still reaches the app', async () => {
+    // The entry as a reload finds it: the placeholder state an earlier document pushed.
+    window.history.replaceState({ __kelvaroBackPlaceholder: true }, '');
+    vi.resetModules();
+    const reloaded = await import('./browser-back');
+    const length = window.history.length;
+    const navigator = makeNavigator(1);
+    unbind = reloaded.bindBrowserBack({ navigator: () => navigator, closeApp: vi.fn() });
+    expect(window.history.length).toBe(length + 1);
+
+    await pressBack();
+    expect(navigator.routes).toHaveLength(1);
+    expect(window.history.state).toEqual({ __kelvaroBackPlaceholder: true });
+    window.history.back();
+    await settle();
+    expect(window.history.state).toBeNull();
+  });
+
   type Row = { case: string; setUp: (n: NavigatorState) => void; pagesAbove: number };
   const handledRows: Row[] = [
     { case: 'a page is popped', pagesAbove: 1, setUp: () => {} },

@@ -60,9 +60,13 @@ function isPlaceholder(state: unknown): boolean {
   return typeof state === 'object' && state !== null && placeholderKey in state;
 }
 
+/** Whether this document pushed a placeholder: the one it stands on may be an earlier document's. */
+let pushedHere = false;
+
 function pushPlaceholder(): void {
   // No URL argument: the entry keeps the current URL, path and query unchanged.
   window.history.pushState({ [placeholderKey]: true }, '');
+  pushedHere = true;
 }
 
 /** How long a close request may take to start leaving the page before the app counts as still shown. */
@@ -72,13 +76,20 @@ let activeBinding: { unbind: () => void } | null = null;
 
 /**
  * Binds browser back to the app; returns the unbind. Idempotent: when the current entry is
- * already the placeholder (a second bind under development double effects, or a reload, whose
- * browser restores the entry's state) none is added, and a new binding replaces an earlier one.
+ * already this document's placeholder (a second bind under development double effects) none is
+ * added, and a new binding replaces an earlier one.
  * Unbinding removes the listener and leaves the history as it is.
  */
 export function bindBrowserBack(options: BrowserBackOptions): () => void {
   activeBinding?.unbind();
-  if (!isPlaceholder(window.history.state)) pushPlaceholder();
+  if (!isPlaceholder(window.history.state)) {
+    pushPlaceholder();
+  } else if (!pushedHere) {
+    // Reloaded on the placeholder: the base entry below belongs to the document before, so back
+    // would load the app anew instead of reaching this one. This entry becomes the base.
+    window.history.replaceState(null, '');
+    pushPlaceholder();
+  }
 
   let bound = true;
   const restore = () => {
