@@ -51,6 +51,8 @@ export async function startWithRatePromptLater(page: Page): Promise<() => Promis
   const hour = 60 * 60 * 1000;
   await page.clock.install({ time: start });
   await page.goto('/?ads_fill=none');
+  // Once the first start has stored its own values, so that they do not overwrite these.
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await page.evaluate(
     (at) => localStorage.setItem('rateApp_minimumDate', JSON.stringify(at)),
     start + hour,

@@ -173,7 +173,8 @@ test.describe('rate-app prompt', () => {
   test('a stored value of the wrong type starts the prompt over as on a first start', async ({
     page,
   }) => {
-    await page.goto('/');
+    // The first start is up, so the values below are what the next start finds.
+    await start(page, 'goto');
     await page.evaluate(() => {
       localStorage.setItem('rateApp_minimumDate', JSON.stringify('2020-01-01'));
       localStorage.setItem('rateApp_launches', JSON.stringify('many'));
