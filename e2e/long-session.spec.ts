@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { heapCounts } from './heap';
+import { takeHeapSnapshot } from '../scripts/bench/heap-snapshot';
 import { expect, test } from './fixtures';
 
 const oldTestament = 'พันธสัญญาเดิม';
@@ -48,12 +48,12 @@ test('visiting an archive again and again leaves nothing behind on the dashboard
   await cdp.send('Performance.enable');
   for (let i = 0; i < 10; i++) await visitArchive(page);
   const first = await settledDomCounts(page, cdp);
-  const updatesBefore = (await heapCounts(cdp)).withProperties(stateUpdate);
+  const updatesBefore = (await takeHeapSnapshot(cdp)).withProperties(stateUpdate);
 
   const visits = 40;
   for (let i = 0; i < visits; i++) await visitArchive(page);
   expect(await settledDomCounts(page, cdp)).toEqual(first);
   // The card's button clears its focus state on every blur, an update that changes nothing:
   // the card must not gather one per visit.
-  expect((await heapCounts(cdp)).withProperties(stateUpdate)).toBeLessThan(updatesBefore + 5);
+  expect((await takeHeapSnapshot(cdp)).withProperties(stateUpdate)).toBeLessThan(updatesBefore + 5);
 });
