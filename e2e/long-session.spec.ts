@@ -35,25 +35,33 @@ async function settledDomCounts(page: Page, cdp: CDPSession) {
   throw new Error('The page kept changing its DOM nodes or listeners');
 }
 
-/** React's record of one state update, kept on its component until that renders it. */
-const stateUpdate = ['lane', 'action', 'hasEagerState', 'eagerState', 'next'];
+/** Objects, closures and arrays on the page's heap. */
+async function heapObjects(cdp: CDPSession): Promise<Record<string, number>> {
+  const { countByType } = await takeHeapSnapshot(cdp);
+  return Object.fromEntries(
+    ['object', 'closure', 'array'].map((type) => [type, countByType.get(type) ?? 0]),
+  );
+}
 
-test('visiting an archive again and again leaves nothing behind on the dashboard', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
+test('visiting an archive again and again leaves nothing behind', async ({ page }) => {
+  test.setTimeout(180_000);
   await page.goto('/?ads_interstitial=fail');
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  for (let i = 0; i < 10; i++) await visitArchive(page);
+  // Enough visits first for the bounded logs (analytics events, crash-report breadcrumbs) to
+  // be full.
+  for (let i = 0; i < 40; i++) await visitArchive(page);
   const first = await settledDomCounts(page, cdp);
-  const updatesBefore = (await takeHeapSnapshot(cdp)).withProperties(stateUpdate);
+  const objectsBefore = await heapObjects(cdp);
 
   const visits = 40;
   for (let i = 0; i < visits; i++) await visitArchive(page);
   expect(await settledDomCounts(page, cdp)).toEqual(first);
-  // The card's button clears its focus state on every blur, an update that changes nothing:
-  // the card must not gather one per visit.
-  expect((await takeHeapSnapshot(cdp)).withProperties(stateUpdate)).toBeLessThan(updatesBefore + 5);
+  // A record kept per visit (with React, the card button's update on each blur) would add one
+  // per visit at least.
+  const objectsAfter = await heapObjects(cdp);
+  for (const [type, count] of Object.entries(objectsAfter)) {
+    expect(count, type).toBeLessThan(objectsBefore[type] + visits / 2);
+  }
 });
