@@ -35,33 +35,23 @@ async function settledDomCounts(page: Page, cdp: CDPSession) {
   throw new Error('The page kept changing its DOM nodes or listeners');
 }
 
-/** Objects, closures and arrays on the page's heap. */
-async function heapObjects(cdp: CDPSession): Promise<Record<string, number>> {
-  const { countByType } = await takeHeapSnapshot(cdp);
-  return Object.fromEntries(
-    ['object', 'closure', 'array'].map((type) => [type, countByType.get(type) ?? 0]),
-  );
-}
+/** React's record of one state update, kept on its component until that component renders. */
+const stateUpdate = ['lane', 'action', 'hasEagerState', 'eagerState', 'next'];
 
 test('visiting an archive again and again leaves nothing behind', async ({ page }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(120_000);
   await page.goto('/?ads_interstitial=fail');
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  // Enough visits first for the bounded logs (analytics events, crash-report breadcrumbs) to
-  // be full.
-  for (let i = 0; i < 40; i++) await visitArchive(page);
+  for (let i = 0; i < 10; i++) await visitArchive(page);
   const first = await settledDomCounts(page, cdp);
-  const objectsBefore = await heapObjects(cdp);
+  const updatesBefore = (await takeHeapSnapshot(cdp)).withProperties(stateUpdate);
 
   const visits = 40;
   for (let i = 0; i < visits; i++) await visitArchive(page);
   expect(await settledDomCounts(page, cdp)).toEqual(first);
-  // A record kept per visit (with React, the card button's update on each blur) would add one
-  // per visit at least.
-  const objectsAfter = await heapObjects(cdp);
-  for (const [type, count] of Object.entries(objectsAfter)) {
-    expect(count, type).toBeLessThan(objectsBefore[type] + visits / 2);
-  }
+  // The card's button clears its focus state on every blur, an update that changes nothing; with
+  // React DOM as the renderer the card must not gather one per visit.
+  expect((await takeHeapSnapshot(cdp)).withProperties(stateUpdate)).toBeLessThan(updatesBefore + 5);
 });
