@@ -106,6 +106,7 @@ const ms = (value: number) => `${Math.round(value).toLocaleString('en')} ms`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const signedPercent = (ratio: number) =>
   `${ratio >= 1 ? '+' : '−'}${(Math.abs(ratio - 1) * 100).toFixed(1)} %`;
+const percentOf = (part: number, whole: number) => `${Math.round((part / whole) * 100)} %`;
 const metText = (met: boolean | null) => (met === null ? '–' : met ? 'yes' : 'no');
 
 interface Row {
@@ -148,6 +149,10 @@ function rows({ loads, fullSpeedLoads, snapshotLcps, taps, memory, matcher }: Re
   const matcher10k = median(matcher.get(10000)!);
   const { after20, after300 } = memory;
   const heapGrowth = after300.heapBytes / after20.heapBytes;
+  const heapGrowthBytes = after300.heapBytes - after20.heapBytes;
+  const codeGrowth = after300.codeBytes - after20.codeBytes;
+  const growthWithoutCode =
+    (after300.heapBytes - after300.codeBytes) / (after20.heapBytes - after20.codeBytes);
   return [
     {
       id: 'P1',
@@ -230,6 +235,14 @@ function rows({ loads, fullSpeedLoads, snapshotLcps, taps, memory, matcher }: Re
       mustReach: '≤ +5 %',
       met: heapGrowth <= 1.05,
     },
+    {
+      id: 'P7',
+      what: "Of that heap, V8's compiled code (heap snapshot), and the heap without it",
+      before: 'not measured',
+      now: `code ${mb(after20.codeBytes)} → ${mb(after300.codeBytes)}, ${percentOf(codeGrowth, heapGrowthBytes)} of the growth; without it ${signedPercent(growthWithoutCode)}`,
+      mustReach: '',
+      met: null,
+    },
   ];
 }
 
@@ -286,7 +299,17 @@ How it measures:
   with a number) and pastes one long phrase, through \`matchTexts\` in Node, and takes the 95th
   percentile of the keystrokes of one pass.
 - P7 taps the first card, waits for its page, goes back, 300 times at full speed, and reads the
-  JS heap, DOM nodes and event listeners after forced garbage collection at cycles 20 and 300.
+  JS heap (\`JSHeapUsedSize\`), DOM nodes and event listeners after three forced garbage
+  collections at cycles 20 and 300, each time after the page has been left alone for a second (a
+  ripple still fading out is no node kept). Before each reading the bench discards the console
+  messages that DevTools keeps, with their arguments, only because a protocol client is attached
+  (\`Runtime.discardConsoleEntries\`): a phone keeps none of them. The browser's own performance
+  timeline (resource and long-animation-frame entries, each buffer capped by the browser) is left
+  as it is: a phone keeps it too, and the app makes no marks or measures. A heap snapshot taken
+  right after each reading gives the second row: the part that is V8's compiled code (machine
+  code of functions V8 has optimised or baseline-compiled, their bytecode and tables), which
+  grows as more of the app's and its libraries' functions become hot enough to be compiled, once
+  each.
 
 "Before" holds the figures taken on the same kind of machine before the first screen, taps,
 matcher and memory were worked on.

@@ -8,6 +8,7 @@ import {
   type FetchedScript,
   type StartUpRecord,
 } from './first-screen';
+import { takeHeapSnapshot } from './heap-snapshot';
 
 /** A mid-range phone's CPU against this machine's. */
 const cpuSlowdown = 4;
@@ -231,17 +232,29 @@ export interface MemorySample {
   heapBytes: number;
   nodes: number;
   listeners: number;
+  /** V8's compiled code and its tables, from a heap snapshot taken just after the figures above. */
+  codeBytes: number;
 }
 
-async function memorySample(cdp: CDPSession): Promise<MemorySample> {
+/**
+ * The page's JS heap, DOM nodes and event listeners after forced garbage collection, once the
+ * page has been left alone for a second (a ripple still fading out is no node kept). The console
+ * messages that DevTools keeps only because a protocol client is attached, arguments and all,
+ * are dropped first: a phone keeps none of them.
+ */
+async function memorySample(page: Page, cdp: CDPSession): Promise<MemorySample> {
+  await page.waitForTimeout(1000);
+  await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-  return {
+  const sample = {
     heapBytes: metric('JSHeapUsedSize'),
     nodes: metric('Nodes'),
     listeners: metric('JSEventListeners'),
   };
+  const snapshot = await takeHeapSnapshot(cdp);
+  return { ...sample, codeBytes: snapshot.bytesByType.get('code') ?? NaN };
 }
 
 export interface Memory {
@@ -271,9 +284,9 @@ export async function measureCycles(browser: Browser, origin: string): Promise<M
       );
     };
     for (let i = 0; i < 20; i++) await cycle();
-    const after20 = await memorySample(cdp);
+    const after20 = await memorySample(page, cdp);
     for (let i = 20; i < 300; i++) await cycle();
-    const after300 = await memorySample(cdp);
+    const after300 = await memorySample(page, cdp);
     return { after20, after300 };
   } finally {
     await context.close();

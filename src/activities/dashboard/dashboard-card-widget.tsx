@@ -1,6 +1,6 @@
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import type { CSSProperties } from 'react';
+import { useReducer, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '../../framework/navigation/navigator';
 import {
   ActivityCard,
@@ -89,14 +89,27 @@ export function DashboardCardWidget({ card }: { card: DashboardCard }) {
     // A plain box: the toolkit's card would add two style classes to the first screen, and every
     // one of its styles is set here.
     <div style={cardStyle} data-testid="dashboard-card">
-      {onTap ? (
-        <CardActionArea onClick={onTap} sx={{ position: 'absolute', inset: 0, ...focusRingSx }}>
-          {body}
-        </CardActionArea>
-      ) : (
-        body
-      )}
+      {onTap ? <CardButton onTap={onTap}>{body}</CardButton> : body}
     </div>
+  );
+}
+
+/**
+ * The whole card as one button, rendered again each time it loses focus. The button clears its
+ * focus state on every blur, and React keeps each such update, even one that changes nothing,
+ * until the component renders again: a card left for a page, over and over, would gather one
+ * per visit. Only the button renders again; the card's content is the same element.
+ */
+function CardButton({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  const renderAgain = useReducer((count: number) => count + 1, 0)[1];
+  return (
+    <CardActionArea
+      onClick={onTap}
+      onBlur={renderAgain}
+      sx={{ position: 'absolute', inset: 0, ...focusRingSx }}
+    >
+      {children}
+    </CardActionArea>
   );
 }
 
