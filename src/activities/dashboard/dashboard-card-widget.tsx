@@ -16,6 +16,7 @@ import type { TextStyleConfig } from '../../framework/theme/theme-config';
 import { assetUrl } from '../../framework/widgets/asset-url';
 import { pictureSizes, webpSrcSet } from '../../framework/widgets/picture-renditions';
 import { focusRingSx } from '../../framework/widgets/focus-ring';
+import { useInkSplash } from '../../framework/widgets/ink-splash';
 
 /** The text panel is at least this high, unless the card itself is lower. */
 const panelMinHeight = 67;
@@ -41,6 +42,7 @@ function useCardTap(card: DashboardCard): (() => void) | undefined {
  */
 export function DashboardCardWidget({ card }: { card: DashboardCard }) {
   const onTap = useCardTap(card);
+  const { layer, ...pressHandlers } = useInkSplash();
   const { margin, shape } = card;
   const cardStyle: CSSProperties = {
     position: 'absolute',
@@ -90,8 +92,16 @@ export function DashboardCardWidget({ card }: { card: DashboardCard }) {
     // one of its styles is set here.
     <div style={cardStyle} data-testid="dashboard-card">
       {onTap ? (
-        <CardActionArea onClick={onTap} sx={{ position: 'absolute', inset: 0, ...focusRingSx }}>
+        // Our own ink instead of the ripple: a press costs no render and no style insertion.
+        <CardActionArea
+          onClick={onTap}
+          disableRipple
+          disableTouchRipple
+          {...pressHandlers}
+          sx={{ position: 'absolute', inset: 0, ...focusRingSx }}
+        >
           {body}
+          {layer}
         </CardActionArea>
       ) : (
         body
