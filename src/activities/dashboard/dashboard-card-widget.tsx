@@ -42,7 +42,7 @@ function useCardTap(card: DashboardCard): (() => void) | undefined {
  */
 export function DashboardCardWidget({ card }: { card: DashboardCard }) {
   const onTap = useCardTap(card);
-  const { layer, ...pressHandlers } = useInkSplash();
+  const { layer, onClick: inkOnClick, ...pressHandlers } = useInkSplash();
   const { margin, shape } = card;
   const cardStyle: CSSProperties = {
     position: 'absolute',
@@ -94,7 +94,10 @@ export function DashboardCardWidget({ card }: { card: DashboardCard }) {
       {onTap ? (
         // Our own ink instead of the ripple: a press costs no render and no style insertion.
         <CardActionArea
-          onClick={onTap}
+          onClick={() => {
+            inkOnClick();
+            onTap();
+          }}
           disableRipple
           disableTouchRipple
           {...pressHandlers}

@@ -1,14 +1,25 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { Profiler } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeClock } from '../../platform/clock/testing';
+import { createTestPlatform } from '../../platform/testing-platform';
+import { setPlatform } from '../services/platform-services';
 import { useInkSplash } from './ink-splash';
+
+let clock: FakeClock;
+
+beforeEach(() => {
+  const { platform, doubles } = createTestPlatform();
+  setPlatform(platform);
+  clock = doubles.clock;
+});
 
 afterEach(cleanup);
 
-function Surface({ onTap }: { onTap?: () => void }) {
-  const { layer, ...handlers } = useInkSplash();
+function Surface() {
+  const { layer, onClick, ...handlers } = useInkSplash();
   return (
-    <div data-testid="surface" onClick={onTap} {...handlers}>
+    <div data-testid="surface" onClick={onClick} {...handlers}>
       label
       {layer}
     </div>
@@ -52,11 +63,16 @@ function finishAnimations(element: HTMLElement) {
   }
 }
 
+const touchDelay = 80;
+
 describe('the ink splash', () => {
-  it('spreads from the press point to the farthest corner, without a render', () => {
+  it('spreads from the touch to the farthest corner once the touch is no scroll, without a render', () => {
     const { surface, layer, commits } = renderSurface();
     const before = commits();
     press(surface);
+    // Nothing on screen changes yet: the browser has no frame to draw before the rest of the tap.
+    expect(inks(layer)).toHaveLength(0);
+    clock.advance(touchDelay);
     const [ink] = inks(layer);
     // Pressed 40 px from the left and 30 from the top: the farthest corner is 160 by 120 away,
     // 200 px; one more, so that the ink's edge is past the corner.
@@ -68,28 +84,94 @@ describe('the ink splash', () => {
     expect(commits()).toBe(before);
   });
 
-  it.each<{ case: string; end: (surface: HTMLElement) => void; inkWhileFading: number }>([
+  const lift = (surface: HTMLElement) =>
+    fireEvent.pointerUp(surface, { pointerId: 1, pointerType: 'touch' });
+
+  it.each<{
+    case: string;
+    pointerType: string;
+    end: (surface: HTMLElement) => void;
+    /** Inks there right after the press ended: fading (1) or none (0). */
+    inkAfterEnd: number;
+  }>([
     {
-      case: 'lifting the finger',
-      end: (surface) => fireEvent.pointerUp(surface, { pointerId: 1 }),
-      inkWhileFading: 1,
+      case: 'a mouse button going up',
+      pointerType: 'mouse',
+      end: (surface) => fireEvent.pointerUp(surface, { pointerId: 1, pointerType: 'mouse' }),
+      inkAfterEnd: 1,
     },
     {
-      case: 'leaving the surface',
+      case: 'the mouse leaving the surface',
+      pointerType: 'mouse',
       end: (surface) => fireEvent.pointerLeave(surface, { pointerId: 1 }),
-      inkWhileFading: 1,
+      inkAfterEnd: 1,
+    },
+    {
+      case: 'a finger held, lifted, then the click of the tap',
+      pointerType: 'touch',
+      end: (surface) => {
+        clock.advance(touchDelay);
+        lift(surface);
+        fireEvent.click(surface);
+      },
+      inkAfterEnd: 1,
+    },
+    {
+      // Too quick for the touch delay: the ink still shows, from the click on.
+      case: 'a quick tap',
+      pointerType: 'touch',
+      end: (surface) => {
+        lift(surface);
+        fireEvent.click(surface);
+      },
+      inkAfterEnd: 1,
+    },
+    {
+      case: 'a finger lifted with no click coming',
+      pointerType: 'touch',
+      end: (surface) => {
+        clock.advance(touchDelay);
+        lift(surface);
+        clock.advance(150);
+      },
+      inkAfterEnd: 1,
     },
     {
       // The browser took the touch for a scroll before its ink was due: nothing shows.
-      case: 'a scroll taking the touch over',
+      case: 'a scroll taking the touch over at once',
+      pointerType: 'touch',
       end: (surface) => fireEvent.pointerCancel(surface, { pointerId: 1 }),
-      inkWhileFading: 0,
+      inkAfterEnd: 0,
     },
-  ])('ends on $case and leaves nothing behind', ({ end, inkWhileFading }) => {
+    {
+      case: 'a scroll taking the touch over after its ink showed',
+      pointerType: 'touch',
+      end: (surface) => {
+        clock.advance(touchDelay);
+        fireEvent.pointerCancel(surface, { pointerId: 1 });
+      },
+      inkAfterEnd: 1,
+    },
+  ])('ends on $case and leaves nothing behind', ({ pointerType, end, inkAfterEnd }) => {
+    const { surface, layer } = renderSurface();
+    press(surface, { pointerType });
+    end(surface);
+    expect(inks(layer)).toHaveLength(inkAfterEnd);
+    finishAnimations(layer);
+    clock.advance(1000);
+    expect(inks(layer)).toHaveLength(0);
+  });
+
+  it("lets a lifted finger's ink stand until the click, so that no frame comes between", () => {
     const { surface, layer } = renderSurface();
     press(surface);
-    end(surface);
-    expect(inks(layer)).toHaveLength(inkWhileFading);
+    clock.advance(touchDelay);
+    lift(surface);
+    fireEvent.pointerLeave(surface, { pointerId: 1, pointerType: 'touch' });
+    finishAnimations(layer);
+    // Still pressed-looking: the fade has not started.
+    expect(inks(layer)).toHaveLength(1);
+    fireEvent.click(surface);
     finishAnimations(layer);
     expect(inks(layer)).toHaveLength(0);
   });
@@ -100,6 +182,7 @@ describe('the ink splash', () => {
   ])('draws nothing for $case', ({ init }) => {
     const { surface, layer } = renderSurface();
     press(surface, init);
+    clock.advance(touchDelay);
     expect(inks(layer)).toHaveLength(0);
   });
 
@@ -108,7 +191,7 @@ describe('the ink splash', () => {
     press(surface, { pointerType: 'mouse' });
     press(surface, { pointerType: 'mouse', clientX: 150 });
     expect(inks(layer)).toHaveLength(2);
-    fireEvent.pointerUp(surface, { pointerId: 1 });
+    fireEvent.pointerUp(surface, { pointerId: 1, pointerType: 'mouse' });
     finishAnimations(layer);
     expect(inks(layer)).toHaveLength(0);
   });

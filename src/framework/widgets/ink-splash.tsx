@@ -1,8 +1,10 @@
 import { useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import type { TimerHandle } from '../../platform/clock';
+import { platform } from '../services/platform-services';
 
 /** How long the ink takes to spread, and to fade once released. */
 const durationMs = 550;
-/** A touch may be the start of a scroll: its ink waits this long, or until the finger lifts. */
+/** A touch may be the start of a scroll: its ink waits this long, or until the tap's click. */
 const touchDelayMs = 80;
 const easing = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
@@ -15,11 +17,6 @@ const layerStyle: CSSProperties = {
   zIndex: 0,
 };
 
-interface Splash {
-  readonly ink: HTMLElement;
-  readonly spread: Animation;
-}
-
 export interface InkSplash {
   /** The layer the ink is drawn in: the last child of the pressed surface. */
   readonly layer: ReactNode;
@@ -27,6 +24,8 @@ export interface InkSplash {
   readonly onPointerUp: (event: PointerEvent<HTMLElement>) => void;
   readonly onPointerCancel: (event: PointerEvent<HTMLElement>) => void;
   readonly onPointerLeave: (event: PointerEvent<HTMLElement>) => void;
+  /** To be called first by the surface's click handler. */
+  readonly onClick: () => void;
 }
 
 /**
@@ -36,54 +35,116 @@ export interface InkSplash {
  */
 export function useInkSplash(): InkSplash {
   const [ink] = useState(() => new InkLayer());
-  const { attach, onPointerDown, onPointerUp, onPointerCancel, onPointerLeave } = ink;
+  const { attach, onPointerDown, onPointerUp, onPointerCancel, onPointerLeave, onClick } = ink;
   return {
     layer: <span ref={attach} style={layerStyle} />,
     onPointerDown,
     onPointerUp,
     onPointerCancel,
     onPointerLeave,
+    onClick,
   };
 }
 
-/** The layer's element and the splashes in it, one per pointer. */
+/**
+ * A lifted finger's ink waits this long for the click the browser makes of the tap. Fading it
+ * at once would ask for a frame of its own, which the browser draws before it sends the click.
+ */
+const clickWaitMs = 150;
+
+/** A pointer pressing the surface: where, its ink once drawn, and the timer it waits on. */
+interface Press {
+  readonly x: number;
+  readonly y: number;
+  ink: HTMLElement | null;
+  timer: TimerHandle | null;
+}
+
+/** The layer's element and the presses on it, one per pointer. */
 class InkLayer {
   private _host: HTMLElement | null = null;
-  private readonly _splashes = new Map<number, Splash>();
+  private readonly _presses = new Map<number, Press>();
+  /** A finger lifted, waiting for its click. */
+  private _lifted: Press | null = null;
 
   readonly attach = (host: HTMLElement | null) => {
     this._host = host;
   };
 
   readonly onPointerDown = (event: PointerEvent<HTMLElement>) => {
-    const host = this._host;
-    if (!host || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) {
+    if (!this._host || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) {
       return;
     }
-    this._release(event.pointerId, 'fade');
-    const touch = event.pointerType === 'touch';
-    this._splashes.set(event.pointerId, drawSplash(host, event.clientX, event.clientY, touch));
+    this._endLifted();
+    this._end(this._take(event.pointerId));
+    const press: Press = { x: event.clientX, y: event.clientY, ink: null, timer: null };
+    this._presses.set(event.pointerId, press);
+    // Nothing changes on screen while a touch may still turn into a scroll, so the browser has
+    // no frame to draw before it hands over the rest of the tap.
+    if (event.pointerType === 'touch') {
+      press.timer = this._clock.setTimeout(() => this._draw(press), touchDelayMs);
+    } else {
+      this._draw(press);
+    }
   };
 
-  readonly onPointerUp = (event: PointerEvent<HTMLElement>) =>
-    this._release(event.pointerId, 'fade');
+  readonly onPointerUp = (event: PointerEvent<HTMLElement>) => {
+    const press = this._take(event.pointerId);
+    if (!press) return;
+    if (event.pointerType !== 'touch') return this._end(press);
+    this._stopTimer(press);
+    press.timer = this._clock.setTimeout(() => this._endLifted(), clickWaitMs);
+    this._lifted = press;
+  };
 
   /** The browser took the touch over (a scroll): a splash still waiting never shows. */
-  readonly onPointerCancel = (event: PointerEvent<HTMLElement>) =>
-    this._release(event.pointerId, 'drop');
+  readonly onPointerCancel = (event: PointerEvent<HTMLElement>) => {
+    const press = this._take(event.pointerId);
+    if (!press) return;
+    this._stopTimer(press);
+    if (press.ink) fade(press.ink);
+  };
 
   readonly onPointerLeave = (event: PointerEvent<HTMLElement>) =>
-    this._release(event.pointerId, 'fade');
+    this._end(this._take(event.pointerId));
 
-  private _release(pointerId: number, how: 'fade' | 'drop'): void {
-    const splash = this._splashes.get(pointerId);
-    if (!splash) return;
-    this._splashes.delete(pointerId);
-    release(splash, how);
+  readonly onClick = () => this._endLifted();
+
+  private get _clock() {
+    return platform().clock;
+  }
+
+  private _take(pointerId: number): Press | undefined {
+    const press = this._presses.get(pointerId);
+    this._presses.delete(pointerId);
+    return press;
+  }
+
+  private _draw(press: Press): void {
+    this._stopTimer(press);
+    if (!press.ink && this._host) press.ink = drawInk(this._host, press.x, press.y);
+  }
+
+  /** The press is over: its ink, drawn now if a quick tap left it no time, fades. */
+  private _end(press: Press | undefined): void {
+    if (!press) return;
+    this._draw(press);
+    if (press.ink) fade(press.ink);
+  }
+
+  private _endLifted(): void {
+    const lifted = this._lifted;
+    this._lifted = null;
+    this._end(lifted ?? undefined);
+  }
+
+  private _stopTimer(press: Press): void {
+    if (press.timer) this._clock.clearTimeout(press.timer);
+    press.timer = null;
   }
 }
 
-function drawSplash(host: HTMLElement, clientX: number, clientY: number, touch: boolean): Splash {
+function drawInk(host: HTMLElement, clientX: number, clientY: number): HTMLElement {
   const box = host.getBoundingClientRect();
   const x = clientX - box.left;
   const y = clientY - box.top;
@@ -108,30 +169,23 @@ function drawSplash(host: HTMLElement, clientX: number, clientY: number, touch: 
   } satisfies Partial<CSSStyleDeclaration>);
   ink.append(drop);
   host.append(ink);
-  const spread = ink.animate(
+  ink.animate(
     [
       { transform: 'scale(0)', opacity: 0.1 },
       { transform: 'scale(1)', opacity: 0.3 },
     ],
-    { duration: durationMs, easing, delay: touch ? touchDelayMs : 0, fill: 'backwards' },
+    { duration: durationMs, easing },
   );
-  return { ink, spread };
+  return ink;
 }
 
-/** Ends a splash: it fades out, or with `drop` goes at once if it has not shown yet. */
-function release({ ink, spread }: Splash, how: 'fade' | 'drop'): void {
-  const delay = Number(spread.effect?.getTiming().delay ?? 0);
-  const waiting = delay > 0 && Number(spread.currentTime ?? 0) < delay;
-  if (waiting && how === 'drop') {
-    ink.remove();
-    return;
-  }
-  // A quick tap still shows its ink, from now on.
-  if (waiting) spread.effect?.updateTiming({ delay: 0 });
-  const fade = (ink.firstElementChild as HTMLElement).animate([{ opacity: 1 }, { opacity: 0 }], {
+/** Fades the ink out and then removes it. */
+function fade(ink: HTMLElement): void {
+  const drop = ink.firstElementChild as HTMLElement;
+  const fading = drop.animate([{ opacity: 1 }, { opacity: 0 }], {
     duration: durationMs,
     easing,
     fill: 'forwards',
   });
-  fade.onfinish = () => ink.remove();
+  fading.onfinish = () => ink.remove();
 }
