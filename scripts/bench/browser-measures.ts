@@ -188,20 +188,8 @@ export interface Tap {
   toReaderMs: number;
 }
 
-/**
- * How the tap reaches the page. `touch`: touch points sent straight to the browser's input
- * (what a finger does). `locator`: Playwright's `locator.tap()`, which first runs its
- * actionability and hit-target checks in the page, at the slowed CPU, and listens to the tap's
- * own events there; kept to compare the two.
- */
-export type TapInput = 'touch' | 'locator';
-
 /** A tap on the first dashboard card at the slowed CPU: P5. */
-export async function measureTap(
-  browser: Browser,
-  origin: string,
-  input: TapInput = 'touch',
-): Promise<Tap> {
+export async function measureTap(browser: Browser, origin: string): Promise<Tap> {
   const { context, page } = await newPhonePage(browser);
   try {
     await page.goto(origin + appPath);
@@ -217,19 +205,15 @@ export async function measureTap(
         buffered: false,
       } as PerformanceObserverInit);
     });
-    const card = page.locator(dashboardCardSelector).first();
     // Read at full speed, so that nothing of this runs in the page while the tap is measured.
-    const box = (await card.boundingBox())!;
+    const box = (await page.locator(dashboardCardSelector).first().boundingBox())!;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const painted = page.waitForFunction(readerShownAt, null, { polling: 'raf', timeout: 60_000 });
-    if (input === 'touch') {
-      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    } else {
-      await card.tap();
-    }
+    // Straight to the browser's input, as a finger: no checks of Playwright's run in the page.
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const readerAt = (await (await painted).jsonValue()) as number;
     // Event Timing entries are delivered after the frame that follows them.
     await page.waitForTimeout(500);

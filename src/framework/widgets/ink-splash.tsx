@@ -52,10 +52,16 @@ export function useInkSplash(): InkSplash {
  */
 const clickWaitMs = 150;
 
-/** A pointer pressing the surface: where, its ink once drawn, and the timer it waits on. */
-interface Press {
+/** Where the ink of a press goes, in the layer's pixels: its centre and radius. */
+interface InkPlace {
   readonly x: number;
   readonly y: number;
+  readonly radius: number;
+}
+
+/** A pointer pressing the surface: where its ink goes, the ink once drawn, the timer it waits on. */
+interface Press {
+  readonly place: InkPlace;
   ink: HTMLElement | null;
   timer: TimerHandle | null;
 }
@@ -77,7 +83,10 @@ class InkLayer {
     }
     this._endLifted();
     this._end(this._take(event.pointerId));
-    const press: Press = { x: event.clientX, y: event.clientY, ink: null, timer: null };
+    // Measured now, while the layout is still clean: later (in the click that opens a page) it
+    // would cost a layout of its own.
+    const place = inkPlace(this._host, event.clientX, event.clientY);
+    const press: Press = { place, ink: null, timer: null };
     this._presses.set(event.pointerId, press);
     // Nothing changes on screen while a touch may still turn into a scroll, so the browser has
     // no frame to draw before it hands over the rest of the tap.
@@ -122,7 +131,7 @@ class InkLayer {
 
   private _draw(press: Press): void {
     this._stopTimer(press);
-    if (!press.ink && this._host) press.ink = drawInk(this._host, press.x, press.y);
+    if (!press.ink && this._host) press.ink = drawInk(this._host, press.place);
   }
 
   /** The press is over: its ink, drawn now if a quick tap left it no time, fades. */
@@ -144,12 +153,16 @@ class InkLayer {
   }
 }
 
-function drawInk(host: HTMLElement, clientX: number, clientY: number): HTMLElement {
+function inkPlace(host: HTMLElement, clientX: number, clientY: number): InkPlace {
   const box = host.getBoundingClientRect();
   const x = clientX - box.left;
   const y = clientY - box.top;
   // Large enough to cover the farthest corner.
   const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y)) + 1;
+  return { x, y, radius };
+}
+
+function drawInk(host: HTMLElement, { x, y, radius }: InkPlace): HTMLElement {
   const ink = document.createElement('span');
   Object.assign(ink.style, {
     position: 'absolute',
