@@ -135,7 +135,7 @@ class InkLayer {
   }
 
   /** The press is over: its ink, drawn now if a quick tap left it no time, fades. */
-  private _end(press: Press | undefined): void {
+  private _end(press: Press | null | undefined): void {
     if (!press) return;
     this._draw(press);
     if (press.ink) fade(press.ink);
@@ -144,7 +144,7 @@ class InkLayer {
   private _endLifted(): void {
     const lifted = this._lifted;
     this._lifted = null;
-    this._end(lifted ?? undefined);
+    this._end(lifted);
   }
 
   private _stopTimer(press: Press): void {
