@@ -95,7 +95,8 @@ export function DashboardCardWidget({ card }: { card: DashboardCard }) {
         // Our own ink instead of the ripple: a press costs no render and no style insertion.
         <CardActionArea
           onClick={() => {
-            inkOnClick();
+            // An activity's page covers the card in the frame that follows.
+            inkOnClick(card instanceof ActivityCard);
             onTap();
           }}
           disableRipple

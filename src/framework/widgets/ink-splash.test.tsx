@@ -19,7 +19,7 @@ afterEach(cleanup);
 function Surface() {
   const { layer, onClick, ...handlers } = useInkSplash();
   return (
-    <div data-testid="surface" onClick={onClick} {...handlers}>
+    <div data-testid="surface" onClick={() => onClick()} {...handlers}>
       label
       {layer}
     </div>
@@ -172,6 +172,34 @@ describe('the ink splash', () => {
     // Still pressed-looking: the fade has not started.
     expect(inks(layer)).toHaveLength(1);
     fireEvent.click(surface);
+    finishAnimations(layer);
+    expect(inks(layer)).toHaveLength(0);
+  });
+
+  it.each<{ case: string; heldFor: number; inks: number }>([
+    { case: 'a quick tap draws no ink', heldFor: 0, inks: 0 },
+    { case: 'a held finger’s ink still fades', heldFor: touchDelay, inks: 1 },
+  ])('under a page the click opens, $case', ({ heldFor, inks: expected }) => {
+    let covered = false;
+    function Covered() {
+      const { layer, onClick, ...handlers } = useInkSplash();
+      return (
+        <div data-testid="covered" onClick={() => onClick(covered)} {...handlers}>
+          {layer}
+        </div>
+      );
+    }
+    const view = render(<Covered />);
+    const surface = view.getByTestId('covered');
+    const layer = surface.lastElementChild as HTMLElement;
+    vi.spyOn(layer, 'getBoundingClientRect').mockReturnValue(new DOMRect(10, 20, 200, 150));
+    covered = true;
+    press(surface);
+    clock.advance(heldFor);
+    lift(surface);
+    fireEvent.click(surface);
+    clock.advance(1000);
+    expect(inks(layer)).toHaveLength(expected);
     finishAnimations(layer);
     expect(inks(layer)).toHaveLength(0);
   });

@@ -24,8 +24,11 @@ export interface InkSplash {
   readonly onPointerUp: (event: PointerEvent<HTMLElement>) => void;
   readonly onPointerCancel: (event: PointerEvent<HTMLElement>) => void;
   readonly onPointerLeave: (event: PointerEvent<HTMLElement>) => void;
-  /** To be called first by the surface's click handler. */
-  readonly onClick: () => void;
+  /**
+   * To be called first by the surface's click handler; `covered` when the click opens a page
+   * over the surface, so that ink a quick tap has not drawn yet is not drawn at all.
+   */
+  readonly onClick: (covered?: boolean) => void;
 }
 
 /**
@@ -117,7 +120,14 @@ class InkLayer {
   readonly onPointerLeave = (event: PointerEvent<HTMLElement>) =>
     this._end(this._take(event.pointerId));
 
-  readonly onClick = () => this._endLifted();
+  readonly onClick = (covered = false) => {
+    // Ink not drawn yet would only be drawn under the page that opens.
+    if (covered && this._lifted && !this._lifted.ink) {
+      this._stopTimer(this._lifted);
+      this._lifted = null;
+    }
+    this._endLifted();
+  };
 
   private get _clock() {
     return platform().clock;
