@@ -293,7 +293,12 @@ How it measures:
   over 50 ms of each long task after the first contentful paint, until the page has settled.
 - P4 watches every frame from the first: a blank frame shows neither the splash nor a dashboard
   card. The ads wait ends when the ads SDK prints that it has initialised.
-- P5 taps the first card; the figure is the longest Event Timing entry of the interaction. The
+- P5 taps the first card as a finger does: a touch start and a touch end at the card's centre
+  (read before the CPU is slowed) go straight to the browser's input through the DevTools
+  protocol (\`Input.dispatchTouchEvent\`). Playwright's \`locator.tap()\` is not used: before it
+  touches, it runs its actionability and hit-target checks inside the page, at the slowed CPU,
+  and listens to the tap's own events there, so its work lands in the interaction it measures.
+  The figure is the longest Event Timing entry of the interaction (input to the next paint). The
   second row runs from the tap's input time to the first frame showing the packaged page.
 - P6 types four queries one character at a time (a Thai book name, a typo, a phrase, a name
   with a number) and pastes one long phrase, through \`matchTexts\` in Node, and takes the 95th

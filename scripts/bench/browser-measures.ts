@@ -206,9 +206,15 @@ export async function measureTap(browser: Browser, origin: string): Promise<Tap>
         buffered: false,
       } as PerformanceObserverInit);
     });
-    await slowDown(page);
+    // Read at full speed, so that nothing of this runs in the page while the tap is measured.
+    const box = (await page.locator(dashboardCardSelector).first().boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const painted = page.waitForFunction(readerShownAt, null, { polling: 'raf', timeout: 60_000 });
-    await page.locator(dashboardCardSelector).first().tap();
+    // Straight to the browser's input, as a finger: no checks of Playwright's run in the page.
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const readerAt = (await (await painted).jsonValue()) as number;
     // Event Timing entries are delivered after the frame that follows them.
     await page.waitForTimeout(500);

@@ -16,6 +16,7 @@ import type { TextStyleConfig } from '../../framework/theme/theme-config';
 import { assetUrl } from '../../framework/widgets/asset-url';
 import { pictureSizes, webpSrcSet } from '../../framework/widgets/picture-renditions';
 import { focusRingSx } from '../../framework/widgets/focus-ring';
+import { useInkSplash } from '../../framework/widgets/ink-splash';
 
 /** The text panel is at least this high, unless the card itself is lower. */
 const panelMinHeight = 67;
@@ -41,6 +42,7 @@ function useCardTap(card: DashboardCard): (() => void) | undefined {
  */
 export function DashboardCardWidget({ card }: { card: DashboardCard }) {
   const onTap = useCardTap(card);
+  const { layer, onClick: inkOnClick, ...pressHandlers } = useInkSplash();
   const { margin, shape } = card;
   const cardStyle: CSSProperties = {
     position: 'absolute',
@@ -89,7 +91,22 @@ export function DashboardCardWidget({ card }: { card: DashboardCard }) {
     // A plain box: the toolkit's card would add two style classes to the first screen, and every
     // one of its styles is set here.
     <div style={cardStyle} data-testid="dashboard-card">
-      {onTap ? <CardButton onTap={onTap}>{body}</CardButton> : body}
+      {onTap ? (
+        // Our own ink instead of the ripple: a press costs no render and no style insertion.
+        <CardButton
+          onClick={() => {
+            // An activity's page covers the card in the frame that follows.
+            inkOnClick(card instanceof ActivityCard);
+            onTap();
+          }}
+          pressHandlers={pressHandlers}
+        >
+          {body}
+          {layer}
+        </CardButton>
+      ) : (
+        body
+      )}
     </div>
   );
 }
@@ -100,12 +117,23 @@ export function DashboardCardWidget({ card }: { card: DashboardCard }) {
  * until the component renders again: a card left for a page, over and over, would gather one
  * per visit. Only the button renders again; the card's content is the same element.
  */
-function CardButton({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+function CardButton({
+  onClick,
+  pressHandlers,
+  children,
+}: {
+  onClick: () => void;
+  pressHandlers: Omit<ReturnType<typeof useInkSplash>, 'layer' | 'onClick'>;
+  children: ReactNode;
+}) {
   const renderAgain = useReducer((count: number) => count + 1, 0)[1];
   return (
     <CardActionArea
-      onClick={onTap}
+      onClick={onClick}
       onBlur={renderAgain}
+      disableRipple
+      disableTouchRipple
+      {...pressHandlers}
       sx={{ position: 'absolute', inset: 0, ...focusRingSx }}
     >
       {children}
