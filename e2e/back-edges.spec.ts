@@ -17,15 +17,20 @@ async function backOnDashboard(page: Page) {
   await expect(shownRegion(page, 'Dashboard page')).toBeVisible();
 }
 
-/** After a back that had nowhere to go, browser back still walks the app's pages. */
-async function expectBackStillPopsPages(page: Page) {
-  const length = await historyLength(page);
+/** Opens the first archive from the dashboard and goes back to the dashboard. */
+async function archiveAndBack(page: Page) {
   await shownRegion(page, 'Dashboard page')
     .getByRole('button', { name: oldTestament, exact: true })
     .click();
   await expect(shownRegion(page, 'Web view page')).toBeVisible();
   await page.goBack();
   await expect(shownRegion(page, 'Dashboard page')).toBeVisible();
+}
+
+/** After a back that had nowhere to go, browser back still walks the app's pages. */
+async function expectBackStillPopsPages(page: Page) {
+  const length = await historyLength(page);
+  await archiveAndBack(page);
 
   await shownRegion(page, 'Dashboard page')
     .getByRole('button', { name: 'Open navigation menu' })
@@ -100,12 +105,7 @@ test.describe('back at the edges of the app', () => {
     await page.evaluate(() => Object.assign(window, { sameDocument: true }));
     const length = await historyLength(page);
 
-    await shownRegion(page, 'Dashboard page')
-      .getByRole('button', { name: oldTestament, exact: true })
-      .click();
-    await expect(shownRegion(page, 'Web view page')).toBeVisible();
-    await page.goBack();
-    await expect(shownRegion(page, 'Dashboard page')).toBeVisible();
+    await archiveAndBack(page);
     expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
     await expect.poll(() => page.evaluate(() => window.history.state !== null)).toBe(true);
     expect(await historyLength(page)).toBe(length);
@@ -124,12 +124,7 @@ test.describe('back at the edges of the app', () => {
     await page.goForward();
     await expect(shownRegion(page, 'Dashboard page')).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.history.state !== null)).toBe(true);
-    await shownRegion(page, 'Dashboard page')
-      .getByRole('button', { name: oldTestament, exact: true })
-      .click();
-    await expect(shownRegion(page, 'Web view page')).toBeVisible();
-    await page.goBack();
-    await expect(shownRegion(page, 'Dashboard page')).toBeVisible();
+    await archiveAndBack(page);
     expect(new URL(page.url()).pathname).toBe('/');
     expect(await historyLength(page)).toBe(length);
   });
