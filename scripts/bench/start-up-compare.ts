@@ -26,8 +26,8 @@ interface Build {
 const root = process.cwd();
 
 function buildsFromEnvironment(): Build[] {
-  const spec = process.env.START_UP_BUILDS ?? `dist:dist:${process.env.PORT ?? 4173}`;
-  return spec.split(',').map((entry) => {
+  const listed = process.env.START_UP_BUILDS ?? `dist:dist:${process.env.PORT ?? 4173}`;
+  return listed.split(',').map((entry) => {
     const [name, dir, port] = entry.split(':');
     return { name, dir, origin: `http://localhost:${port}` };
   });
