@@ -11,13 +11,7 @@ const screen = lazyPiece(() =>
 export class AboutActivity extends BaseActivity<AboutModel> {
   protected readonly modelClass = AboutModel;
 
-  override preloadScreen(): Promise<void> {
-    return screen.preload();
-  }
-
-  override isScreenLoaded(): boolean {
-    return screen.isLoaded();
-  }
+  protected override readonly screenCode = screen;
 
   protected buildScreen(model: AboutModel): ReactElement {
     // Pushed by a tap: the tap's frame paints before the screen mounts.

@@ -15,9 +15,7 @@ const screen = lazyPiece(() =>
 export class DashboardActivity extends BaseActivity<DashboardModel> {
   protected readonly modelClass = DashboardModel;
 
-  override preloadScreen(): Promise<void> {
-    return screen.preload();
-  }
+  protected override readonly screenCode = screen;
 
   /**
    * The first card's picture, which at the top of the screen is its largest paint, and the faces
@@ -44,10 +42,6 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
         });
       }
     }
-  }
-
-  override isScreenLoaded(): boolean {
-    return screen.isLoaded();
   }
 
   protected buildScreen(model: DashboardModel): ReactElement {

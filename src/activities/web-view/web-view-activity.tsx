@@ -10,13 +10,7 @@ const screen = lazyPiece(() => import('./web-view-activity-widget').then((m) => 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
   protected readonly modelClass = WebViewModel;
 
-  override preloadScreen(): Promise<void> {
-    return screen.preload();
-  }
-
-  override isScreenLoaded(): boolean {
-    return screen.isLoaded();
-  }
+  protected override readonly screenCode = screen;
 
   protected buildScreen(model: WebViewModel): ReactElement {
     // Pushed by a tap: the tap's frame paints before the screen mounts.

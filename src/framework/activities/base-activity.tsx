@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { DashboardWidget } from '../models/dashboard-elements';
 import type { ThemeConfig } from '../theme/theme-config';
+import type { LazyPiece } from '../widgets/lazy-piece';
 import type { BaseActivityModel } from './base-activity-model';
 
 type ModelClass<M> = abstract new (...args: never[]) => M;
@@ -39,9 +40,12 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return model;
   }
 
+  /** The code of this activity's screen, where it is a chunk of its own. */
+  protected readonly screenCode?: Pick<LazyPiece<never>, 'preload' | 'isLoaded'>;
+
   /** Fetches the code of this activity's screen ahead of its first use. */
   preloadScreen(): Promise<void> {
-    return Promise.resolve();
+    return this.screenCode?.preload() ?? Promise.resolve();
   }
 
   /**
@@ -52,7 +56,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 
   /** Whether the code of this activity's screen is in place, so that it renders at once. */
   isScreenLoaded(): boolean {
-    return true;
+    return this.screenCode?.isLoaded() ?? true;
   }
 
   protected abstract buildScreen(model: M): ReactElement;
