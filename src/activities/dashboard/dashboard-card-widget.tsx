@@ -1,6 +1,4 @@
-import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
-import { useReducer, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { useNavigator } from '../../framework/navigation/navigator';
 import {
   ActivityCard,
@@ -11,12 +9,13 @@ import { textLanguage } from '../../framework/models/text-language';
 import { launchExternalUrl } from '../../framework/services/launch-external-url';
 import { NavigationController } from '../../framework/services/navigation-controller';
 import { alphaOf, argbToCss } from '../../framework/theme/color';
-import { textStyleCss } from '../../framework/theme/mui-theme';
+import { textStyleCss, withoutUndefined } from '../../framework/theme/text-style';
 import type { TextStyleConfig } from '../../framework/theme/theme-config';
 import { assetUrl } from '../../framework/widgets/asset-url';
 import { pictureSizes, webpSrcSet } from '../../framework/widgets/picture-renditions';
-import { focusRingSx } from '../../framework/widgets/focus-ring';
 import { useInkSplash } from '../../framework/widgets/ink-splash';
+import { useThemeConfig } from '../../framework/theme/theme-scope';
+import './dashboard-card.css';
 
 /** The text panel is at least this high, unless the card itself is lower. */
 const panelMinHeight = 67;
@@ -93,51 +92,24 @@ export function DashboardCardWidget({ card }: { card: DashboardCard }) {
     <div style={cardStyle} data-testid="dashboard-card">
       {onTap ? (
         // Our own ink instead of the ripple: a press costs no render and no style insertion.
-        <CardButton
+        <button
+          type="button"
+          className="kv-card-button"
           onClick={() => {
             // An activity's page covers the card in the frame that follows.
             inkOnClick(card instanceof ActivityCard);
             onTap();
           }}
-          pressHandlers={pressHandlers}
+          {...pressHandlers}
         >
           {body}
           {layer}
-        </CardButton>
+          <span className="kv-card-highlight" />
+        </button>
       ) : (
         body
       )}
     </div>
-  );
-}
-
-/**
- * The whole card as one button, rendered again each time it loses focus. The button clears its
- * focus state on every blur, and React keeps each such update, even one that changes nothing,
- * until the component renders again: a card left for a page, over and over, would gather one
- * per visit. Only the button renders again; the card's content is the same element.
- */
-function CardButton({
-  onClick,
-  pressHandlers,
-  children,
-}: {
-  onClick: () => void;
-  pressHandlers: Omit<ReturnType<typeof useInkSplash>, 'layer' | 'onClick'>;
-  children: ReactNode;
-}) {
-  const renderAgain = useReducer((count: number) => count + 1, 0)[1];
-  return (
-    <CardActionArea
-      onClick={onClick}
-      onBlur={renderAgain}
-      disableRipple
-      disableTouchRipple
-      {...pressHandlers}
-      sx={{ position: 'absolute', inset: 0, ...focusRingSx }}
-    >
-      {children}
-    </CardActionArea>
   );
 }
 
@@ -165,19 +137,27 @@ function CardPicture({ asset }: { asset: string }) {
   );
 }
 
-/** A line of the panel; a fully transparent one keeps its place but is not read out. */
+/**
+ * A line of the panel, in its own style over the theme's body text; a fully transparent one keeps
+ * its place but is not read out.
+ */
 function CardText({ text, style }: { text: string; style: TextStyleConfig }) {
+  const body = useThemeConfig().textTheme.bodyLarge;
   const invisible = style.color !== undefined && alphaOf(style.color) === 0;
   return (
-    <Typography
-      component="span"
+    <span
+      className="kv-card-text"
       aria-hidden={invisible || undefined}
       lang={textLanguage(text)}
       // Inline: every card's own style as a class of its own would be serialised and inserted
       // into the style sheet during the first screen's commit.
-      style={{ ...textStyleCss(style), lineHeight: 'normal', display: 'block', flexShrink: 0 }}
+      style={{
+        ...withoutUndefined(textStyleCss(body)),
+        ...withoutUndefined(textStyleCss(style)),
+        lineHeight: 'normal',
+      }}
     >
       {text}
-    </Typography>
+    </span>
   );
 }

@@ -1,9 +1,13 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { textStyleCss } from './text-style';
+
+// Until every widget takes it from its own module.
+export { textStyleCss };
 import { appBarBackgroundColor, appBarForegroundColor } from './app-bar-theme';
 import { argbToCss } from './color';
 import { fontStack } from './fonts';
-import type { TextStyleConfig, TextStyleName, ThemeConfig } from './theme-config';
+import type { TextStyleName, ThemeConfig } from './theme-config';
 
 /** The 2018 design system's 13 styles under the toolkit's variant names. */
 export const variantOf: Record<TextStyleName, string> = {
@@ -21,20 +25,6 @@ export const variantOf: Record<TextStyleName, string> = {
   labelLarge: 'button',
   labelSmall: 'overline',
 };
-
-/** A configured text style as CSS. */
-export function textStyleCss(style: TextStyleConfig | undefined): CSSProperties {
-  if (!style) return {};
-  return {
-    fontFamily: fontStack(style.fontFamily),
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    color: style.color === undefined ? undefined : argbToCss(style.color),
-    // Size 0 takes no visible space.
-    lineHeight: style.fontSize === 0 ? 0 : undefined,
-  };
-}
 
 declare module '@mui/material/styles' {
   interface Theme {

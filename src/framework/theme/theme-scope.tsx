@@ -20,10 +20,25 @@ export function useTextDirection(): TextDirection {
   return useContext(TextDirectionContext);
 }
 
-/** A configured theme for the subtree, as a toolkit theme in the surrounding text direction. */
+const ThemeConfigContext = createContext<ThemeConfig | null>(null);
+ThemeConfigContext.displayName = 'ThemeConfig';
+
+/**
+ * A configured theme for the subtree: as the configuration record, for the app's own plainly
+ * styled widgets, and as a toolkit theme in the surrounding text direction.
+ */
 export function ThemeScope(props: { config: ThemeConfig; children?: ReactNode }) {
   const direction = useTextDirection();
   return (
-    <ThemeProvider theme={toMuiTheme(props.config, direction)}>{props.children}</ThemeProvider>
+    <ThemeConfigContext.Provider value={props.config}>
+      <ThemeProvider theme={toMuiTheme(props.config, direction)}>{props.children}</ThemeProvider>
+    </ThemeConfigContext.Provider>
   );
+}
+
+/** The configured theme of the nearest theme scope. */
+export function useThemeConfig(): ThemeConfig {
+  const config = useContext(ThemeConfigContext);
+  if (!config) throw new Error('useThemeConfig is used outside a ThemeScope');
+  return config;
 }

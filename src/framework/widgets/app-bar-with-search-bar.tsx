@@ -1,4 +1,3 @@
-import AppBar from '@mui/material/AppBar';
 import { useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import type { ActionContext } from '../models/app-bar-action';
@@ -27,6 +26,7 @@ import { useScaffold } from './activity-scaffold';
 import { assetUrl } from './asset-url';
 import { useTopInset } from './screen-insets';
 import { SearchBarWidget } from './search-bar/search-bar-widget';
+import { SurfaceHeader } from './surface';
 
 /** The toolbar's height. */
 export const toolbarHeight = 56;
@@ -70,13 +70,18 @@ function PlainAppBar({ model, theme, onQueryChanged }: AppBarWithSearchBarProps)
     zIndex: 3,
   };
   return (
-    <AppBar component="header" position="static" elevation={elevation ?? 4} style={style}>
+    <SurfaceHeader
+      className="kv-app-bar"
+      elevation={elevation ?? 4}
+      brightness={theme.brightness}
+      style={style}
+    >
       <FrameToolbar model={model} theme={theme} frame="plain" />
       {/* The open bar takes taps itself; around it the toolbar stays reachable. */}
       <div style={searchSlotStyle(topInset)}>
         <SearchBarWidget onChanged={onQueryChanged} height={height} />
       </div>
-    </AppBar>
+    </SurfaceHeader>
   );
 }
 

@@ -1,5 +1,3 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { BaseActivityModel } from '../activities/base-activity-model';
@@ -8,7 +6,8 @@ import { Navigator, NavigatorKey } from '../navigation/navigator';
 import type { NavigatorState } from '../navigation/navigator-state';
 import { PageRoute, type RouteSettings } from '../navigation/route';
 import { ValueProvider } from '../state/holder-provider';
-import { toMuiTheme } from '../theme/mui-theme';
+import { ThemeScope } from '../theme/theme-scope';
+import { DocumentBaseline } from './document-baseline';
 import { AppModelKey } from './app-providers';
 
 export interface FrameHarness {
@@ -34,14 +33,14 @@ export function renderFrames(
   };
   const { container } = render(
     <ValueProvider of={AppModelKey} value={appModel}>
-      <ThemeProvider theme={toMuiTheme(appModel.globalTheme)}>
-        <CssBaseline />
+      <ThemeScope config={appModel.globalTheme}>
+        <DocumentBaseline config={appModel.globalTheme} />
         <Navigator
           navigatorKey={key}
           initialRoute={initialRoute}
           onGenerateRoute={onGenerateRoute}
         />
-      </ThemeProvider>
+      </ThemeScope>
     </ValueProvider>,
   );
   const navigator = key.current!;

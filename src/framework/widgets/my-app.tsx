@@ -1,4 +1,3 @@
-import CssBaseline from '@mui/material/CssBaseline';
 import { Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { BaseActivity } from '../activities/base-activity';
 import type { AppModel } from '../models/app-model';
@@ -9,6 +8,7 @@ import { routeTableFactory } from '../navigation/navigator-state';
 import type { Route } from '../navigation/route';
 import { InterstitialPopNavigatorObserver } from '../services/ads/interstitial-pop-navigator-observer';
 import { AgreementScope } from '../services/agreement/agreement-scope';
+import { DocumentBaseline } from './document-baseline';
 import {
   GlobalAppointmentCubit,
   GlobalAppointmentCubitKey,
@@ -95,7 +95,7 @@ export function MyApp({
               <HolderProvider of={GamificationCubitKey} create={GamificationCubit.create} eager>
                 <TextDirectionScope direction={direction}>
                   <ThemeScope config={appModel.globalTheme}>
-                    <CssBaseline />
+                    <DocumentBaseline config={appModel.globalTheme} />
                     <AgreementScope navigatorKey={navigatorKey}>
                       <RootNavigator
                         appModel={appModel}

@@ -1,4 +1,3 @@
-import Paper from '@mui/material/Paper';
 import { memo, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import { appBarBackgroundColor, appBarForegroundColor } from '../theme/app-bar-theme';
@@ -7,6 +6,7 @@ import type { ThemeConfig } from '../theme/theme-config';
 import { FrameToolbar, searchSlotStyle, toolbarHeight } from './app-bar-with-search-bar';
 import { useTopInset } from './screen-insets';
 import { SearchBarWidget } from './search-bar/search-bar-widget';
+import { SurfaceHeader } from './surface';
 
 /** The header's sizes for one scroll offset. */
 export interface HeaderExtents {
@@ -93,10 +93,9 @@ export const CustomSliverDelegate = memo(function CustomSliverDelegate(
         pointerEvents: sizes.visibleExtent <= 0 ? 'none' : undefined,
       }}
     >
-      <Paper
-        component="header"
-        square
+      <SurfaceHeader
         elevation={elevation}
+        brightness={theme.brightness}
         style={{
           position: 'absolute',
           left: 0,
@@ -117,7 +116,7 @@ export const CustomSliverDelegate = memo(function CustomSliverDelegate(
         <div style={{ ...searchSlotStyle(topInset), bottom: undefined, height: toolbarHeight }}>
           <SearchBarWidget onChanged={props.onQueryChanged} height={toolbarHeight} />
         </div>
-      </Paper>
+      </SurfaceHeader>
     </div>
   );
 });
