@@ -31,9 +31,6 @@ declare module '@mui/material/styles' {
     /** The configuration record the theme was made from. */
     config: ThemeConfig;
   }
-  interface ThemeOptions {
-    config?: ThemeConfig;
-  }
 }
 
 /** The direction a layout runs in. */
@@ -59,7 +56,6 @@ export function toMuiTheme(config: ThemeConfig, direction: TextDirection = 'ltr'
   }
   const card = config.cardTheme;
   const theme = createTheme({
-    config,
     direction,
     palette: {
       mode: config.brightness,
@@ -103,6 +99,8 @@ export function toMuiTheme(config: ThemeConfig, direction: TextDirection = 'ltr'
       MuiTooltip: { defaultProps: { enterTouchDelay: 500 } },
     },
   });
+  // Set after, not among the options: those are deep-copied, and this record is read only.
+  theme.config = config;
   caches[direction].set(config, theme);
   return theme;
 }
