@@ -94,6 +94,24 @@ describe('focus as routes come and go', () => {
     expect(focused()).toBe('open a');
   });
 
+  it.each([
+    { case: 'a page that had not yet taken focus', opens: '/late', gets: 'Late page' },
+    { case: 'the first route', opens: null, gets: undefined },
+  ])('after a dialog opened while nothing had focus, gives it to $case', async (row) => {
+    const navigator = renderStack();
+    if (row.opens) {
+      screen.getByRole('button', { name: 'open a' }).focus();
+      act(() => void navigator().pushNamed(row.opens));
+    }
+    // Covered before its heading came: the opener's focus is gone, and the dialog comes first.
+    (document.activeElement as HTMLElement).blur();
+    act(() => void showDialog(navigator(), { builder: () => <h2>Rate app</h2> }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(focused()).toBe('Rate app');
+    act(() => void navigator().pop());
+    expect(document.activeElement === document.body ? undefined : focused()).toBe(row.gets);
+  });
+
   it('gives focus to the page below when its opener is gone', () => {
     const navigator = renderStack();
     const opener = screen.getByRole('button', { name: 'open a' });

@@ -33,6 +33,12 @@ export function focusTargetIn(container: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/** Focuses the heading or first control of `container`, if it has one. */
+function focusFirstIn(container: HTMLElement): void {
+  const target = focusTargetIn(container);
+  if (target) focusElement(target);
+}
+
 function focusElement(element: HTMLElement): void {
   // A heading is not focusable by itself; -1 keeps it out of the tab order. It takes focus only so
   // that a screen reader starts there, and it is nothing to act on, so it shows no focus outline
@@ -87,6 +93,8 @@ export class RouteFocusKeeper {
   private readonly _openers = new WeakMap<Route, Element | null>();
   private _known: readonly Route[];
   private _returnTo: Element | null = null;
+  /** Whether the route now on top took focus when it opened, so that it may take it again. */
+  private _topTakesFocus = false;
 
   constructor(routes: readonly Route[]) {
     this._known = routes;
@@ -108,6 +116,7 @@ export class RouteFocusKeeper {
     const newTopIndex = this._known.indexOf(routes[routes.length - 1]);
     if (!routes.includes(previousTop) && newTopIndex >= 0) {
       this._returnTo = this._openers.get(this._known[newTopIndex + 1]) ?? document.body;
+      this._topTakesFocus = this.opened(this._known[newTopIndex]);
     }
     this._known = routes;
   }
@@ -120,13 +129,17 @@ export class RouteFocusKeeper {
     const target = this._returnTo;
     if (!target) return;
     this._returnTo = null;
-    // A route pushed while nothing had focus gives nothing back.
-    if (target === document.body) return;
+    if (target === document.body) {
+      // Nothing had focus when the closed route opened. On the first route nothing gets it back;
+      // a page that takes focus takes it now: it was covered before it could (on a slow phone, a
+      // dialog that comes with the page).
+      if (this._topTakesFocus && current) focusFirstIn(current);
+      return;
+    }
     if (target instanceof HTMLElement && target.isConnected && isShown(target)) {
       target.focus({ preventScroll: true });
     } else if (current) {
-      const fallback = focusTargetIn(current);
-      if (fallback) focusElement(fallback);
+      focusFirstIn(current);
     }
   }
 }
