@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { lazyDefaultThemePlugin } from './scripts/lazy-default-theme-plugin.ts';
 import { packagedAssetsPlugin } from './scripts/packaged-assets-plugin.ts';
 import { preactAliases } from './scripts/preact-aliases.ts';
 import { securityHeadersPlugin } from './scripts/security-headers.ts';
@@ -10,7 +11,13 @@ const port = Number(process.env.PORT ?? 4173);
 const withPreact = process.env.RENDERER !== 'react';
 
 export default defineConfig({
-  plugins: [react(), packagedAssetsPlugin(), serviceWorkerPlugin(), securityHeadersPlugin()],
+  plugins: [
+    react(),
+    lazyDefaultThemePlugin(),
+    packagedAssetsPlugin(),
+    serviceWorkerPlugin(),
+    securityHeadersPlugin(),
+  ],
   resolve: { alias: withPreact ? preactAliases : [] },
   // Maps stay in the build for the crash reporter; the code does not point to them.
   build: { sourcemap: 'hidden', chunkSizeWarningLimit: 1200 },
