@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, linesWith, test } from './fixtures';
 
 test('a card tap paints before the new page mounts its frame and web view', async ({ page }) => {
   await page.goto('/?ads_fill=none');
@@ -39,4 +39,99 @@ test('a card tap paints before the new page mounts its frame and web view', asyn
   expect(firstWithPage).toBeGreaterThanOrEqual(0);
   expect(frames[firstWithPage].screen).toBe(false);
   expect(frames.at(-1)!.screen).toBe(true);
+});
+
+test.describe('the page a card covers, in the frames after the tap', () => {
+  const oldTestament = 'พันธสัญญาเดิม';
+
+  test('a Tab pressed at once after Enter opens the page never lands in the covered dashboard', async ({
+    page,
+  }) => {
+    await page.goto('/?ads_fill=none');
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    const card = dashboard.getByRole('button', { name: oldTestament, exact: true });
+    await card.focus();
+    // Every element that takes focus from now on, and whether it is inside the dashboard.
+    await page.evaluate(() => {
+      const focused: string[] = [];
+      (window as { focused_?: string[] }).focused_ = focused;
+      document.addEventListener('focusin', (event) => {
+        const target = event.target as HTMLElement;
+        const inDashboard = !!target.closest('[aria-label="Dashboard page"]');
+        focused.push(`${inDashboard ? 'dashboard' : 'elsewhere'} ${target.tagName}`);
+      });
+    });
+    // Both keys at once, without waiting in between: the second comes before the next frame.
+    const keys = await page.context().newCDPSession(page);
+    const press = (key: string, code: string, keyCode: number, text?: string) => [
+      keys.send('Input.dispatchKeyEvent', {
+        type: 'keyDown',
+        key,
+        code,
+        windowsVirtualKeyCode: keyCode,
+        text,
+      }),
+      keys.send('Input.dispatchKeyEvent', {
+        type: 'keyUp',
+        key,
+        code,
+        windowsVirtualKeyCode: keyCode,
+      }),
+    ];
+    await Promise.all([...press('Enter', 'Enter', 13, '\r'), ...press('Tab', 'Tab', 9)]);
+    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.tagName.toLowerCase()))
+      .toBe('h1');
+    const focused = await page.evaluate(() => (window as { focused_?: string[] }).focused_!);
+    expect(focused.filter((line) => line.startsWith('dashboard'))).toEqual([]);
+  });
+
+  test('in the first frame of the new page the dashboard is out of the accessibility tree and a second tap opens nothing more', async ({
+    page,
+    observed,
+  }) => {
+    await page.goto('/?ads_fill=none');
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    const card = dashboard.getByRole('button', { name: oldTestament, exact: true });
+    await expect(card).toBeVisible();
+    const box = (await card.boundingBox())!;
+    const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // At the first frame after the tap: is the covered dashboard hidden from assistive technology,
+    // and which page is hit at the card's place?
+    await page.evaluate((point) => {
+      document.addEventListener(
+        'click',
+        () =>
+          requestAnimationFrame(() => {
+            const region = document.querySelector('[aria-label="Dashboard page"]')!;
+            const hit = document.elementFromPoint(point.x, point.y);
+            (window as { firstFrame_?: unknown }).firstFrame_ = {
+              dashboardAriaHidden: !!region.closest('[aria-hidden="true"]'),
+              hitInDashboard: !!hit?.closest('[aria-label="Dashboard page"]'),
+            };
+          }),
+        { capture: true, once: true },
+      );
+    }, finger);
+    // Two taps in a row, the second sent before the first has been answered by a frame.
+    const touch = await page.context().newCDPSession(page);
+    const tap = () => [
+      touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] }),
+      touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ];
+    await Promise.all([...tap(), ...tap()]);
+    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    expect(await page.evaluate(() => (window as { firstFrame_?: unknown }).firstFrame_)).toEqual({
+      dashboardAriaHidden: true,
+      hitInDashboard: false,
+    });
+    // One page opened, and one back returns to the dashboard, shown and reachable again.
+    await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(1);
+    expect(linesWith(observed, 'Analytics event v3-navigation')).toHaveLength(1);
+    await page.goBack();
+    await expect(card).toBeVisible();
+    await card.focus();
+    await expect(card).toBeFocused();
+  });
 });

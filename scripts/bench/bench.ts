@@ -22,6 +22,8 @@ import { median } from './stats';
 
 /** Every time figure is the median of this many runs, taken in turn with the others. */
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+/** `P5` measures the tap alone and prints its rows, leaving docs/performance.md as it is. */
+const only = process.env.BENCH_ONLY;
 const root = process.cwd();
 const dist = join(root, 'dist');
 const port = Number(process.env.PORT ?? 4173);
@@ -88,6 +90,16 @@ async function measureBrowser(browser: Browser): Promise<Omit<Results, 'matcher'
   return { loads, fullSpeedLoads, snapshotLcps, taps, memory };
 }
 
+async function measureTapsOnly(browser: Browser): Promise<Tap[]> {
+  const taps: Tap[] = [];
+  for (let run = 1; run <= runs; run++) {
+    const tap = await measureTap(browser, origin);
+    log(`tap ${run}/${runs}: ${ms(tap.eventMs)}, reader after ${ms(tap.toReaderMs)}`);
+    taps.push(tap);
+  }
+  return taps;
+}
+
 function measureMatcher(): Map<number, number[]> {
   const sizes = [1000, 10000];
   const entries = new Map(sizes.map((size) => [size, tagTexts(size)]));
@@ -130,6 +142,29 @@ function blankText(loads: readonly AppLoad[]): { text: string; none: boolean } {
   };
 }
 
+function tapRows(taps: readonly Tap[]): Row[] {
+  const eventMs = taps.map((tap) => tap.eventMs);
+  const toReader = taps.map((tap) => tap.toReaderMs);
+  return [
+    {
+      id: 'P5',
+      what: 'Tap on a dashboard card: Event Timing duration at 4× CPU',
+      before: 'median 232 ms, max 600 ms',
+      now: `median ${ms(median(eventMs))}, max ${ms(Math.max(...eventMs))}`,
+      mustReach: 'median ≤ 100 ms',
+      met: median(eventMs) <= 100,
+    },
+    {
+      id: 'P5',
+      what: 'Tap on a dashboard card to the reader page painted, at 4× CPU',
+      before: 'not measured',
+      now: `median ${ms(median(toReader))}, max ${ms(Math.max(...toReader))}`,
+      mustReach: '',
+      met: null,
+    },
+  ];
+}
+
 function rows({ loads, fullSpeedLoads, snapshotLcps, taps, memory, matcher }: Results): Row[] {
   const scripts = loads[0].scripts;
   const firstScreen = scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
@@ -143,8 +178,6 @@ function rows({ loads, fullSpeedLoads, snapshotLcps, taps, memory, matcher }: Re
   const blankSlowed = blankText(loads);
   const allLoads = [...loads, ...fullSpeedLoads];
   const chunkEarly = allLoads.filter((load) => load.dashboardChunkDuringAdsWait === true).length;
-  const eventMs = taps.map((tap) => tap.eventMs);
-  const toReader = taps.map((tap) => tap.toReaderMs);
   const matcher1k = median(matcher.get(1000)!);
   const matcher10k = median(matcher.get(10000)!);
   const { after20, after300 } = memory;
@@ -195,22 +228,7 @@ function rows({ loads, fullSpeedLoads, snapshotLcps, taps, memory, matcher }: Re
       mustReach: '(aim)',
       met: chunkEarly === allLoads.length,
     },
-    {
-      id: 'P5',
-      what: 'Tap on a dashboard card: Event Timing duration at 4× CPU',
-      before: 'median 232 ms, max 600 ms',
-      now: `median ${ms(median(eventMs))}, max ${ms(Math.max(...eventMs))}`,
-      mustReach: 'median ≤ 100 ms',
-      met: median(eventMs) <= 100,
-    },
-    {
-      id: 'P5',
-      what: 'Tap on a dashboard card to the reader page painted, at 4× CPU',
-      before: 'not measured',
-      now: `median ${ms(median(toReader))}, max ${ms(Math.max(...toReader))}`,
-      mustReach: '',
-      met: null,
-    },
+    ...tapRows(taps),
     {
       id: 'P6',
       what: 'Tag matcher per keystroke, p95, over 1,000 tag texts',
@@ -331,6 +349,12 @@ export async function main(): Promise<void> {
       executablePath: findChromium(),
       args: chromiumArgs,
     });
+    if (only === 'P5') {
+      const tableText = table(tapRows(await measureTapsOnly(browser)));
+      process.stdout.write(`${tableText}\n\ndocs/performance.md left as it is (BENCH_ONLY)\n`);
+      return;
+    }
+    if (only !== undefined) throw new Error(`BENCH_ONLY knows only P5, not ${only}`);
     const measured = await measureBrowser(browser);
     const matcher = measureMatcher();
     const list = rows({ ...measured, matcher });

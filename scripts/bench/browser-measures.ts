@@ -172,7 +172,7 @@ export async function measureSnapshotLoad(browser: Browser, origin: string): Pro
 
 /**
  * When the reader page shows (the web view page is up and its packaged page has content), as
- * the time of the frame; 0 while it does not. Polled once per frame.
+ * the time of the frame; 0 while it does not.
  */
 function readerShownAt(): number {
   const region = document.querySelector('[aria-label="Web view page"]');
@@ -180,6 +180,52 @@ function readerShownAt(): number {
   const body = frame?.contentDocument?.body;
   const shown = !!body && body.childElementCount > 0 && frame!.getBoundingClientRect().width > 0;
   return shown ? performance.now() : 0;
+}
+
+/** What the page records about a tap, read back once it is over. */
+interface TapRecord {
+  events: { start: number; duration: number }[];
+  /** Time of the first frame showing the reader page; -1 before. */
+  readerAt: number;
+}
+
+/** Printed by the page once the reader page has shown after a tap. */
+const readerShownLine = '[tap record] reader shown';
+
+/**
+ * Installed before the app's scripts run: keeps the Event Timing entries of interactions and,
+ * once the tap's first entries have been delivered (after the frame its duration ends on),
+ * watches the frames for the reader page. Nothing of this runs in the frames the tap's
+ * duration covers, and nothing of the driver's runs in the page until the record is read.
+ */
+function recordTap({ readerSelector, shownLine }: { readerSelector: string; shownLine: string }) {
+  const record: TapRecord = { events: [], readerAt: -1 };
+  Object.assign(window, { __tapRecord: record });
+  const shown = () => {
+    const frame = document.querySelector(readerSelector)?.querySelector('iframe');
+    const body = frame?.contentDocument?.body;
+    return !!body && body.childElementCount > 0 && frame!.getBoundingClientRect().width > 0;
+  };
+  let watching = false;
+  const onFrame = (time: number) => {
+    if (shown()) {
+      record.readerAt = time;
+      console.log(shownLine);
+    } else {
+      requestAnimationFrame(onFrame);
+    }
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+      if (entry.interactionId > 0) {
+        record.events.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }
+    if (record.events.length > 0 && !watching) {
+      watching = true;
+      requestAnimationFrame(onFrame);
+    }
+  }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
 }
 
 export interface Tap {
@@ -193,37 +239,31 @@ export interface Tap {
 export async function measureTap(browser: Browser, origin: string): Promise<Tap> {
   const { context, page } = await newPhonePage(browser);
   try {
+    await page.addInitScript(recordTap, {
+      readerSelector: '[aria-label="Web view page"]',
+      shownLine: readerShownLine,
+    });
     await page.goto(origin + appPath);
     await settle(page);
-    await page.evaluate(() => {
-      const entries: PerformanceEventTiming[] = [];
-      Object.assign(window, { __events: entries });
-      new PerformanceObserver((list) => {
-        entries.push(...(list.getEntries() as PerformanceEventTiming[]));
-      }).observe({
-        type: 'event',
-        durationThreshold: 16,
-        buffered: false,
-      } as PerformanceObserverInit);
-    });
+    // The crash SDK loads after the first screen; a tap before it would be measured without it.
+    await page.waitForFunction(() => '__SENTRY__' in window, null, { timeout: 60_000 });
+    await page.waitForTimeout(500);
     // Read at full speed, so that nothing of this runs in the page while the tap is measured.
     const box = (await page.locator(dashboardCardSelector).first().boundingBox())!;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const painted = page.waitForFunction(readerShownAt, null, { polling: 'raf', timeout: 60_000 });
+    const readerShown = page.waitForEvent('console', {
+      predicate: (message) => message.text() === readerShownLine,
+      timeout: 60_000,
+    });
     // Straight to the browser's input, as a finger: no checks of Playwright's run in the page.
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    const readerAt = (await (await painted).jsonValue()) as number;
-    // Event Timing entries are delivered after the frame that follows them.
-    await page.waitForTimeout(500);
-    const events = await page.evaluate(() =>
-      (window as unknown as { __events: PerformanceEventTiming[] }).__events
-        .filter((entry) => entry.interactionId > 0)
-        .map((entry) => ({ start: entry.startTime, duration: entry.duration })),
+    await readerShown;
+    const { events, readerAt } = await page.evaluate(
+      () => (window as unknown as { __tapRecord: TapRecord }).__tapRecord,
     );
-    if (events.length === 0) throw new Error('The tap produced no Event Timing entry');
     const inputAt = Math.min(...events.map((entry) => entry.start));
     return {
       eventMs: Math.max(...events.map((entry) => entry.duration)),

@@ -15,7 +15,10 @@ import type { NavigatorObserver } from './navigator-observer';
 import { routeTableFactory } from './navigator-state';
 import { PageRoute, type PopGuard, type RouteSettings } from './route';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -66,18 +69,22 @@ describe('Navigator', () => {
     expect(screen.getByText('No route defined for /missing')).toBeTruthy();
   });
 
-  it('keeps covered pages mounted with their state, hidden from the accessibility tree', () => {
+  it('keeps covered pages mounted with their state, hidden once the page over them has been painted', () => {
+    vi.useFakeTimers();
     const { navigator, container } = renderNavigator();
     fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
     fireEvent.click(screen.getByRole('button', { name: 'home 1' }));
     const homePage = container.querySelector('[data-route="/home"]') as HTMLElement;
 
     act(() => void navigator().pushNamed('/a'));
+    // Out of the accessibility tree at once; restyled only after the new page's first frame.
     expect(screen.queryByRole('button', { name: 'home 2' })).toBeNull();
-    expect(screen.getByText('home 2').tagName).toBe('BUTTON');
-    expect(homePage.inert).toBe(true);
     expect(homePage.getAttribute('aria-hidden')).toBe('true');
-    expect(homePage.style.visibility).toBe('hidden');
+    expect([homePage.inert, homePage.style.visibility]).toEqual([false, '']);
+    act(() => void vi.advanceTimersToNextFrame());
+    act(() => void vi.runOnlyPendingTimers());
+    expect(screen.getByText('home 2').tagName).toBe('BUTTON');
+    expect([homePage.inert, homePage.style.visibility]).toEqual([true, 'hidden']);
 
     act(() => void navigator().pop());
     expect(container.querySelector('[data-route="/home"]')).toBe(homePage);
@@ -85,6 +92,36 @@ describe('Navigator', () => {
     expect(homePage.hasAttribute('aria-hidden')).toBe(false);
     expect(homePage.style.visibility).toBe('');
     expect(screen.getByRole('button', { name: 'home 2' })).toBeTruthy();
+  });
+
+  it.each<{ name: string; before: 'key' | 'pop'; inert: boolean; prevented: boolean }>([
+    {
+      name: 'a key pressed in it is swallowed and hides it at once',
+      before: 'key',
+      inert: true,
+      prevented: true,
+    },
+    { name: 'a pop shows it as it was', before: 'pop', inert: false, prevented: false },
+  ])('before the page pushed over it has been painted, $name', ({ before, inert, prevented }) => {
+    vi.useFakeTimers();
+    const { navigator, container } = renderNavigator();
+    const homePage = container.querySelector('[data-route="/home"]') as HTMLElement;
+    const opener = screen.getByRole('button', { name: 'home 0' });
+    opener.focus();
+    act(() => void navigator().pushNamed('/a'));
+    let wasPrevented = false;
+    if (before === 'key') {
+      act(() => void (wasPrevented = !fireEvent.keyDown(opener, { key: 'Tab' })));
+    } else {
+      act(() => void navigator().pop());
+    }
+    expect(wasPrevented).toBe(prevented);
+    expect(homePage.inert).toBe(inert);
+    // Whatever frame comes later changes nothing more.
+    act(() => void vi.advanceTimersToNextFrame());
+    act(() => void vi.runOnlyPendingTimers());
+    expect(homePage.inert).toBe(inert);
+    expect(homePage.style.visibility).toBe(inert ? 'hidden' : '');
   });
 
   it('keeps the same iframe element under a covering page', () => {

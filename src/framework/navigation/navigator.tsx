@@ -13,6 +13,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { afterNextPaint } from './after-next-paint';
 import type { NavigatorObserver } from './navigator-observer';
 import { focusWhenReady, RouteFocusKeeper } from './route-focus';
 import { NavigatorState, type RouteFactory } from './navigator-state';
@@ -195,6 +196,7 @@ const RouteView = memo(function RouteView(props: {
     </RouteContext.Provider>
   );
   const inactive = status !== 'current';
+  const { drawn, onKeyDownCapture } = useDrawnStatus(status);
   if (route instanceof DialogRoute) {
     return (
       <DialogLayer route={route} navigator={navigator} status={status} layer={element}>
@@ -207,14 +209,52 @@ const RouteView = memo(function RouteView(props: {
       ref={element}
       data-route={route.settings.name ?? ''}
       data-route-key={route._id}
-      style={status === 'covered' ? { ...pageStyle, visibility: 'hidden' } : pageStyle}
-      inert={inactive}
+      style={drawn === 'covered' ? { ...pageStyle, visibility: 'hidden' } : pageStyle}
+      inert={drawn !== 'current'}
       aria-hidden={inactive || undefined}
+      onKeyDownCapture={onKeyDownCapture}
     >
       {body}
     </div>
   );
 });
+
+/**
+ * The status a route is drawn with. A page covered by one pushed over it is drawn as it was
+ * until that page's first frame has been painted: hiding it (`visibility`, `inert`) restyles its
+ * whole tree, which would otherwise delay the frame that answers the tap. Meanwhile the new
+ * page, opaque and above it, takes every pointer; the covered page is out of the accessibility
+ * tree at once (`aria-hidden` follows the route's own status); and a key pressed in it (focus is
+ * still on the control that pushed) hides it at once and goes nowhere, so Tab cannot walk into
+ * it.
+ */
+function useDrawnStatus(status: RouteStatus): {
+  drawn: RouteStatus;
+  onKeyDownCapture: (event: KeyboardEvent) => void;
+} {
+  const [last, setLast] = useState(status);
+  const [waiting, setWaiting] = useState(false);
+  let waitingNow = waiting;
+  if (status !== last) {
+    waitingNow = status === 'covered' && last === 'current';
+    setLast(status);
+    setWaiting(waitingNow);
+  }
+  useLayoutEffect(() => {
+    if (waitingNow) return afterNextPaint(() => setWaiting(false));
+  }, [waitingNow]);
+  const onKeyDownCapture = (event: KeyboardEvent) => {
+    if (!waitingNow) return;
+    event.preventDefault();
+    event.stopPropagation();
+    // Hidden before the key's default action runs, not only after the next render.
+    const page = event.currentTarget as HTMLElement;
+    page.inert = true;
+    page.style.visibility = 'hidden';
+    setWaiting(false);
+  };
+  return { drawn: waitingNow ? 'current' : status, onKeyDownCapture };
+}
 
 /** The route's content, built once: stack changes do not re-render it. */
 const RouteBody = memo(function RouteBody({ route }: { route: Route }) {

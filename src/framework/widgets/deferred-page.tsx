@@ -1,10 +1,8 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../activities/base-activity-model';
+import { afterNextPaint } from '../navigation/after-next-paint';
 import { argbToCss } from '../theme/color';
 import { useActivityTheme } from './activity-scaffold';
-
-/** However the frame goes (a hidden tab gets none), the page comes this soon. */
-const latestMs = 100;
 
 /**
  * A pushed page whose screen (the frame, the web view, the banner) mounts only after a first
@@ -39,16 +37,7 @@ function usePaintedOnce(): boolean {
   // From the commit on: a renderer that runs effects only after the paint would lose a frame.
   useLayoutEffect(() => {
     if (painted) return;
-    const show = () => setPainted(true);
-    let afterFrame: ReturnType<typeof setTimeout> | undefined;
-    // A task queued from a frame's animation callback runs once that frame has been painted.
-    const frame = requestAnimationFrame(() => (afterFrame = setTimeout(show, 0)));
-    const fallback = setTimeout(show, latestMs);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(afterFrame);
-      clearTimeout(fallback);
-    };
+    return afterNextPaint(() => setPainted(true));
   }, [painted]);
   return painted;
 }
