@@ -20,7 +20,18 @@ export default defineConfig({
   ],
   resolve: { alias: withPreact ? preactAliases : [] },
   // Maps stay in the build for the crash reporter; the code does not point to them.
-  build: { sourcemap: 'hidden', chunkSizeWarningLimit: 1200 },
+  build: {
+    sourcemap: 'hidden',
+    chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      output: {
+        // The crash SDK's code first runs at the first tap (its click, console and navigation
+        // breadcrumbs, its wrapped timers); marked so, V8 compiles all of it off the main thread
+        // when the chunk loads at idle instead of inside that tap.
+        postBanner: (chunk) => (chunk.name === 'sentry-sdk' ? '//# allFunctionsCalledOnLoad' : ''),
+      },
+    },
+  },
   preview: { port, strictPort: true, host: process.env.HOST ?? 'localhost' },
   server: { port, host: process.env.HOST ?? 'localhost' },
 });
