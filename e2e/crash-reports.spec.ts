@@ -8,6 +8,7 @@ interface SentEvent {
   tags?: Record<string, string>;
   extra?: Record<string, unknown>;
   exception?: { values?: Array<{ value?: string }> };
+  breadcrumbs?: Array<{ category?: string; message?: string; data?: Record<string, unknown> }>;
 }
 
 /** The error events the crash reporter sends to its endpoint, read from the envelopes. */
@@ -112,5 +113,33 @@ test.describe('crash reports', () => {
       .toEqual({
         'Exception in ads initialization: ': `Error: ${message}`,
       });
+  });
+
+  test('carry the line a tap on a card logged, the page it opened and the tap itself, in that order', async ({
+    page,
+  }) => {
+    const events = await collectReports(page);
+    await page.goto('/?ads_fill=none');
+    // The SDK loads once the first screen is idle; the tap is meant for it, not for the buffer.
+    await page.waitForFunction(() => '__SENTRY__' in window);
+    await page.getByRole('button', { name: 'พันธสัญญาเดิม', exact: true }).tap();
+    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    const message = 'probe after a tap';
+    await throwUncaught(page, message);
+    await expect.poll(() => reportOf(events, message)).toBeTruthy();
+    const crumbs = reportOf(events, message)!.breadcrumbs ?? [];
+    const click = crumbs.findIndex((crumb) => crumb.category === 'ui.click');
+    const line = crumbs.findIndex(
+      (crumb) =>
+        crumb.category === 'console' &&
+        crumb.message === 'Analytics event v3-navigation {"to":"WebViewModel"}',
+    );
+    const push = crumbs.findIndex(
+      (crumb) => crumb.category === 'navigation' && crumb.data?.to === oldTestamentRoute,
+    );
+    // The path of what the finger touched (the card's picture), as far as the SDK's length allows.
+    expect(crumbs[click]?.message).toBe('picture > img');
+    // The SDK hears the click on the document, after the card's own handler has done its work.
+    expect([line >= 0, push > line, click > push]).toEqual([true, true, true]);
   });
 });

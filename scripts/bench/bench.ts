@@ -316,8 +316,14 @@ How it measures:
   protocol (\`Input.dispatchTouchEvent\`). Playwright's \`locator.tap()\` is not used: before it
   touches, it runs its actionability and hit-target checks inside the page, at the slowed CPU,
   and listens to the tap's own events there, so its work lands in the interaction it measures.
-  The figure is the longest Event Timing entry of the interaction (input to the next paint). The
-  second row runs from the tap's input time to the first frame showing the packaged page.
+  The tap waits until the crash SDK, which loads after the first screen, is in place, so that
+  every run taps with it. The figure is the longest Event Timing entry of the interaction (input
+  to the next paint). The second row runs from the tap's input time to the first frame showing
+  the packaged page. The page records both itself, from a script installed before the app's own:
+  it keeps the interaction's Event Timing entries and, only once they have been delivered (after
+  the frame the tap's duration ends on), watches the frames for the packaged page; the driver
+  reads the record once, at the end. (Before, the driver polled the page from outside on every
+  frame through the tap, at the slowed CPU, inside the frames it measured.)
 - P6 types four queries one character at a time (a Thai book name, a typo, a phrase, a name
   with a number) and pastes one long phrase, through \`matchTexts\` in Node, and takes the 95th
   percentile of the keystrokes of one pass.
