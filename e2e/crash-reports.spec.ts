@@ -137,8 +137,9 @@ test.describe('crash reports', () => {
     const push = crumbs.findIndex(
       (crumb) => crumb.category === 'navigation' && crumb.data?.to === oldTestamentRoute,
     );
-    // The path of what the finger touched (the card's picture), as far as the SDK's length allows.
-    expect(crumbs[click]?.message).toBe('picture > img');
+    // The path of what the finger touched: the card's picture, then its ancestors as far as the
+    // SDK's length allows.
+    expect(crumbs[click]?.message).toMatch(/^(.+ > )?picture > img$/);
     // The SDK hears the click on the document, after the card's own handler has done its work.
     expect([line >= 0, push > line, click > push]).toEqual([true, true, true]);
   });
