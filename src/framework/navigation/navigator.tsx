@@ -106,8 +106,10 @@ const dialogStyle: CSSProperties = {
  * A stack of routes filling its positioned container (the viewport for the root navigator).
  * Every route stays mounted: covered pages are hidden (not painted, inert, out of the
  * accessibility tree) with their React state, scroll positions and DOM — iframes included —
- * kept; `visibility: hidden` rather than `display: none` so that their layout is kept too. A
- * dialog is drawn over the route below it, which stays visible but inert behind the barrier.
+ * kept; `visibility: hidden` rather than `display: none` so that their layout is kept too (a
+ * page just covered by a push is hidden once the new page has been painted, see
+ * `useDrawnStatus`). A dialog is drawn over the route below it, which stays visible but inert
+ * behind the barrier.
  * Focus moves into a route pushed later (its heading, else its first control) and back to the
  * element that had it when the route goes.
  */
