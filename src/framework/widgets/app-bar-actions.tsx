@@ -1,4 +1,3 @@
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import {
   Suspense,
@@ -16,6 +15,7 @@ import type { IconThemeConfig } from '../theme/theme-config';
 import { AppBarHelpers } from './app-bar-helpers';
 import { FaIcon } from './fa-icon';
 import { lazyPiece, usePieceLoaded } from './lazy-piece';
+import { PlainIconButton } from './plain-icon-button';
 
 // The tooltip (with its popper) and the overflow menu are fetched after the first screen.
 const tooltipPiece = lazyPiece(() => import('@mui/material/Tooltip').then((m) => m.default));
@@ -78,15 +78,12 @@ export function ActionIconButton(props: {
   const { label, icon, iconTheme, onClick, ariaHasPopup, ariaExpanded, buttonRef } = props;
   const keepFocus = useFocusKeptAcrossRemount(buttonRef);
   const button = (
-    <IconButton
+    <PlainIconButton
       ref={keepFocus}
       aria-label={label}
       aria-haspopup={ariaHasPopup || undefined}
       aria-expanded={ariaHasPopup ? ariaExpanded : undefined}
-      color="inherit"
       onClick={onClick}
-      // Inline, so that every app bar button shares the toolkit's one class.
-      style={{ padding: 8 }}
     >
       <FaIcon
         icon={icon}
@@ -94,7 +91,7 @@ export function ActionIconButton(props: {
         color={iconTheme.color}
         opacity={iconTheme.opacity}
       />
-    </IconButton>
+    </PlainIconButton>
   );
   return <WithTooltip title={label}>{button}</WithTooltip>;
 }

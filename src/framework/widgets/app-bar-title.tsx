@@ -1,4 +1,3 @@
-import Typography from '@mui/material/Typography';
 import { ecommerceApiConfigProvider } from '../services/ecommerce/ecommerce-api-config';
 import { useMaybeProvided } from '../state/holder-provider';
 import { appBarTitleStyle } from '../theme/app-bar-theme';
@@ -7,6 +6,7 @@ import type { ThemeConfig } from '../theme/theme-config';
 import { textLanguage } from '../models/text-language';
 import { SharedValuesKey } from './app-providers';
 import { LanguageCurrencySelectionAppBarWidget } from './app-language/language-currency-selection-app-bar-widget';
+import './app-bar-title.css';
 
 /**
  * The app bar's title place: the language/currency badge when the app has an e-commerce
@@ -18,20 +18,13 @@ export function AppBarTitle({ title, theme }: { title: string; theme: ThemeConfi
     return <LanguageCurrencySelectionAppBarWidget />;
   }
   return (
-    <Typography
-      component="h1"
+    <h1
+      className="kv-app-bar-title"
       lang={textLanguage(title)}
-      noWrap
-      // Inline rather than a class of its own, which the first screen would have to insert.
-      style={{
-        ...textStyleCss(appBarTitleStyle(theme)),
-        flex: 1,
-        minWidth: 0,
-        marginLeft: 16,
-        marginRight: 16,
-      }}
+      // The bar's title style over the body text style, as the toolkit's text drew it.
+      style={textStyleCss({ ...theme.textTheme.bodyLarge, ...appBarTitleStyle(theme) })}
     >
       {title}
-    </Typography>
+    </h1>
   );
 }

@@ -35,9 +35,12 @@ export interface InkSplash {
  * The ink splash of a pressed surface: a circle of the surface's text colour spreading from
  * the press and fading when it ends. It is drawn straight into its layer and animated by the
  * browser, so a press costs no render and no new style rule: the tap paints at once.
+ *
+ * `centred`, for round icon buttons: the ink spreads from the surface's centre wherever it was
+ * pressed, to a circle about the surface's own size.
  */
-export function useInkSplash(): InkSplash {
-  const [ink] = useState(() => new InkLayer());
+export function useInkSplash({ centred = false }: { centred?: boolean } = {}): InkSplash {
+  const [ink] = useState(() => new InkLayer(centred));
   const { attach, onPointerDown, onPointerUp, onPointerCancel, onPointerLeave, onClick } = ink;
   return {
     layer: <span ref={attach} style={layerStyle} />,
@@ -76,6 +79,8 @@ class InkLayer {
   /** A finger lifted, waiting for its click. */
   private _lifted: Press | null = null;
 
+  constructor(private readonly _centred: boolean) {}
+
   readonly attach = (host: HTMLElement | null) => {
     this._host = host;
   };
@@ -88,7 +93,9 @@ class InkLayer {
     this._end(this._take(event.pointerId));
     // Measured now, while the layout is still clean: later (in the click that opens a page) it
     // would cost a layout of its own.
-    const place = inkPlace(this._host, event.clientX, event.clientY);
+    const place = this._centred
+      ? centredInkPlace(this._host)
+      : inkPlace(this._host, event.clientX, event.clientY);
     const press: Press = { place, ink: null, timer: null };
     this._presses.set(event.pointerId, press);
     // Nothing changes on screen while a touch may still turn into a scroll, so the browser has
@@ -170,6 +177,17 @@ function inkPlace(host: HTMLElement, clientX: number, clientY: number): InkPlace
   // Large enough to cover the farthest corner.
   const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y)) + 1;
   return { x, y, radius };
+}
+
+/**
+ * The centred ink of a round button, placed and sized as the toolkit's centred ripple is (an
+ * odd diameter: mobile Chrome can skip the animation of an even one).
+ */
+function centredInkPlace(host: HTMLElement): InkPlace {
+  const box = host.getBoundingClientRect();
+  let diameter = Math.sqrt((2 * box.width ** 2 + box.height ** 2) / 3);
+  if (diameter % 2 === 0) diameter += 1;
+  return { x: Math.round(box.width / 2), y: Math.round(box.height / 2), radius: diameter / 2 };
 }
 
 function drawInk(host: HTMLElement, { x, y, radius }: InkPlace): HTMLElement {

@@ -1,7 +1,4 @@
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import Box from '@mui/material/Box';
 import {
   useCallback,
   useEffect,
@@ -9,7 +6,9 @@ import {
   useRef,
   useState,
   type ChangeEvent,
+  type CSSProperties,
   type KeyboardEvent,
+  type MouseEvent,
   type ReactNode,
 } from 'react';
 import { usePopGuard } from '../../navigation/navigator';
@@ -26,6 +25,8 @@ import type { ThemeConfig } from '../../theme/theme-config';
 import { withOpacity } from '../../theme/theme-config';
 import { IconData } from '../../models/icon-data';
 import { FaIcon } from '../fa-icon';
+import { PlainIconButton } from '../plain-icon-button';
+import './search-bar-widget.css';
 
 const backArrowIcon = new IconData(0xf060, undefined, true);
 const searchIcon = new IconData(0xf002);
@@ -94,8 +95,6 @@ export function SearchBarWidget({ onChanged, height }: SearchBarWidgetProps) {
   );
 }
 
-const _curve = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
-
 /**
  * Reveals its child horizontally, the child anchored at its start edge, over 400 ms on the
  * standard ease curve both ways; a reversal starts from where the slide is. Placed at the right
@@ -119,18 +118,11 @@ function _SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean; child
         pointerEvents: isOpen ? 'auto' : 'none',
       }}
     >
-      <Box
-        sx={{
-          width: '100%',
-          height: '100%',
-          transform: isOpen ? 'translateX(0)' : 'translateX(100%)',
-          transition: `transform 400ms ${_curve}`,
-          // A bar that is open from its creation still slides in, where the browser can.
-          '@starting-style': { transform: 'translateX(100%)' },
-        }}
+      <div
+        className={isOpen ? 'kv-search-bar-slide kv-search-bar-slide-open' : 'kv-search-bar-slide'}
       >
         {children}
-      </Box>
+      </div>
     </div>
   );
 }
@@ -149,11 +141,16 @@ const _SearchTextField = function SearchTextField({
 }) {
   const bloc = useProvided(SearchBarBlocKey);
   const state = useHolderState(bloc);
-  const colors = _searchBarColors(useTheme());
+  const theme = useTheme();
+  const colors = _searchBarColors(theme);
   const [text, setText] = useState('');
   const focusNode = state.focusNode;
+  const input = useRef<HTMLInputElement | null>(null);
   const attach = useCallback(
-    (element: HTMLInputElement | null) => focusNode.attach(element),
+    (element: HTMLInputElement | null) => {
+      input.current = element;
+      focusNode.attach(element);
+    },
     [focusNode],
   );
 
@@ -176,7 +173,7 @@ const _SearchTextField = function SearchTextField({
   // Out of the tab order while closed: the closed bar stays focusable for the open request.
   const tabIndex = closed ? -1 : undefined;
 
-  const onInput = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+  const onInput = (event: ChangeEvent<HTMLInputElement>) => {
     setText(event.target.value);
     onChanged(event.target.value);
   };
@@ -190,55 +187,53 @@ const _SearchTextField = function SearchTextField({
     void bloc.add(new CloseSearchBarEvent());
   };
 
+  // A press on the field around the text (not on its buttons) puts the caret in the text.
+  const onFieldClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) input.current?.focus();
+  };
+
+  const fieldStyle = {
+    // The theme's body text, in a line height of the field's own.
+    ...(theme.typography.body1 as CSSProperties),
+    lineHeight: undefined,
+    color: colors.onBackground,
+    backgroundColor: colors.background,
+    '--kv-search-hint': colors.hint,
+  } as CSSProperties;
+
   return (
-    <InputBase
-      value={text}
-      onChange={onInput}
-      inputRef={attach}
-      placeholder="Search"
-      type="text"
-      slotProps={{
-        input: {
-          'aria-label': 'Search',
-          tabIndex,
-          inputMode: 'text',
-          autoComplete: 'on',
-          autoCorrect: 'on',
-          spellCheck: true,
-        },
-      }}
-      startAdornment={
-        <IconButton
-          aria-label="Back"
-          tabIndex={tabIndex}
-          onClick={onBack}
-          // Inherit, coloured inline: the app bar's buttons have the same class then, and the
-          // first screen inserts one style fewer.
-          color="inherit"
-          style={{ color: colors.primary }}
-        >
-          <FaIcon icon={backArrowIcon} />
-        </IconButton>
-      }
-      endAdornment={
-        <IconButton
-          aria-label="Search"
-          tabIndex={tabIndex}
-          onClick={onSearch}
-          color="inherit"
-          style={{ color: colors.primary }}
-        >
-          <FaIcon icon={searchIcon} />
-        </IconButton>
-      }
-      sx={{
-        width: '100%',
-        height: '100%',
-        backgroundColor: colors.background,
-        borderRadius: '4px',
-        '& input::placeholder': { color: colors.hint, opacity: 1 },
-      }}
-    />
+    <div className="kv-search-field" style={fieldStyle} onClick={onFieldClick}>
+      <PlainIconButton
+        aria-label="Back"
+        tabIndex={tabIndex}
+        onClick={onBack}
+        style={{ color: colors.primary }}
+      >
+        <FaIcon icon={backArrowIcon} />
+      </PlainIconButton>
+      <input
+        ref={attach}
+        className="kv-search-input"
+        value={text}
+        onChange={onInput}
+        placeholder="Search"
+        type="text"
+        aria-label="Search"
+        tabIndex={tabIndex}
+        inputMode="text"
+        autoComplete="on"
+        autoCorrect="on"
+        spellCheck
+      />
+      <PlainIconButton
+        aria-label="Search"
+        tabIndex={tabIndex}
+        onClick={onSearch}
+        style={{ color: colors.primary }}
+      >
+        <FaIcon icon={searchIcon} />
+      </PlainIconButton>
+    </div>
   );
 };
 
