@@ -23,6 +23,9 @@ export default defineConfig({
   build: {
     sourcemap: 'hidden',
     chunkSizeWarningLimit: 1200,
+    // One stylesheet, loaded with the page: the styles of the lazily loaded first screen are then
+    // there before its code runs, with no request of their own on the way.
+    cssCodeSplit: false,
     rolldownOptions: {
       output: {
         // The crash SDK's code first runs at the first tap (its click, console and navigation

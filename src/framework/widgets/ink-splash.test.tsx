@@ -214,6 +214,33 @@ describe('the ink splash', () => {
     expect(inks(layer)).toHaveLength(0);
   });
 
+  it.each<{ case: string; size: number; diameter: number; offset: number }>([
+    // An odd width is the diameter; its middle rounds up by half a pixel.
+    { case: 'an odd-sized button', size: 45, diameter: 45, offset: 0.5 },
+    // An even one gets a pixel more, around its exact middle.
+    { case: 'an even-sized button', size: 40, diameter: 41, offset: -0.5 },
+  ])('centred, spreads from the middle of $case wherever it is pressed', (row) => {
+    function Round() {
+      const { layer, onClick, ...handlers } = useInkSplash({ centred: true });
+      return (
+        <div data-testid="round" onClick={() => onClick()} {...handlers}>
+          {layer}
+        </div>
+      );
+    }
+    const view = render(<Round />);
+    const surface = view.getByTestId('round');
+    const layer = surface.lastElementChild as HTMLElement;
+    vi.spyOn(layer, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(100, 10, row.size, row.size),
+    );
+    // Near the top left corner, on a mouse: drawn at once.
+    press(surface, { pointerType: 'mouse', clientX: 102, clientY: 12 });
+    const [ink] = inks(layer);
+    expect([ink.style.left, ink.style.top]).toEqual([`${row.offset}px`, `${row.offset}px`]);
+    expect([ink.style.width, ink.style.height]).toEqual([`${row.diameter}px`, `${row.diameter}px`]);
+  });
+
   it('keeps one ink per press: a new press fades the one before', () => {
     const { surface, layer } = renderSurface();
     press(surface, { pointerType: 'mouse' });

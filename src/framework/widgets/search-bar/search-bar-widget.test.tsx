@@ -130,4 +130,12 @@ describe('SearchBarWidget', () => {
     expect(bloc.state).toBeInstanceOf(SearchBarOpenState);
     expect(document.activeElement).toBe(input);
   });
+
+  it('puts the caret in the text on a press on the field around it', async () => {
+    const { input, open } = renderScreenWithBar();
+    await open();
+    input.blur();
+    fireEvent.click(input.parentElement!);
+    expect(document.activeElement).toBe(input);
+  });
 });
