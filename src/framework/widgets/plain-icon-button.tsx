@@ -1,4 +1,4 @@
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Palette } from '@mui/material/styles';
 import { forwardRef, type ButtonHTMLAttributes, type CSSProperties, type MouseEvent } from 'react';
 import { useInkSplash } from './ink-splash';
 import './plain-icon-button.css';
@@ -15,7 +15,7 @@ export const PlainIconButton = forwardRef<HTMLButtonElement, PlainIconButtonProp
     const { layer, onClick: inkOnClick, ...pressHandlers } = useInkSplash({ centred: true });
     const { palette } = useTheme();
     const buttonStyle = {
-      '--kv-icon-button-hover': alpha(palette.action.active, palette.action.hoverOpacity),
+      '--kv-icon-button-hover': hoverColor(palette),
       ...style,
     } as CSSProperties;
     return (
@@ -38,3 +38,15 @@ export const PlainIconButton = forwardRef<HTMLButtonElement, PlainIconButtonProp
     );
   },
 );
+
+const hoverColors = new WeakMap<Palette, string>();
+
+/** The toolkit's hover tint of an icon button: its active colour, faint. One per palette. */
+function hoverColor(palette: Palette): string {
+  let color = hoverColors.get(palette);
+  if (color === undefined) {
+    color = alpha(palette.action.active, palette.action.hoverOpacity);
+    hoverColors.set(palette, color);
+  }
+  return color;
+}
