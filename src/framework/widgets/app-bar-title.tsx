@@ -1,7 +1,7 @@
 import { ecommerceApiConfigProvider } from '../services/ecommerce/ecommerce-api-config';
 import { useMaybeProvided } from '../state/holder-provider';
 import { appBarTitleStyle } from '../theme/app-bar-theme';
-import { textStyleCss } from '../theme/mui-theme';
+import { textStyleCss } from '../theme/text-style';
 import type { ThemeConfig } from '../theme/theme-config';
 import { textLanguage } from '../models/text-language';
 import { SharedValuesKey } from './app-providers';
