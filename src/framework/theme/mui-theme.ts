@@ -1,9 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { textStyleCss } from './text-style';
-
-// Until every widget takes it from its own module.
-export { textStyleCss };
 import { appBarBackgroundColor, appBarForegroundColor } from './app-bar-theme';
 import { argbToCss } from './color';
 import { fontStack } from './fonts';

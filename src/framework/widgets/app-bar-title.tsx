@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { ecommerceApiConfigProvider } from '../services/ecommerce/ecommerce-api-config';
 import { useMaybeProvided } from '../state/holder-provider';
 import { appBarTitleStyle } from '../theme/app-bar-theme';
@@ -5,8 +6,15 @@ import { textStyleCss } from '../theme/text-style';
 import type { ThemeConfig } from '../theme/theme-config';
 import { textLanguage } from '../models/text-language';
 import { SharedValuesKey } from './app-providers';
-import { LanguageCurrencySelectionAppBarWidget } from './app-language/language-currency-selection-app-bar-widget';
+import { lazyPiece } from './lazy-piece';
 import './app-bar-title.css';
+
+// Only an app with an e-commerce configuration shows the badge: its code is fetched when shown.
+const languageBadge = lazyPiece(() =>
+  import('./app-language/language-currency-selection-app-bar-widget').then(
+    (m) => m.LanguageCurrencySelectionAppBarWidget,
+  ),
+);
 
 /**
  * The app bar's title place: the language/currency badge when the app has an e-commerce
@@ -15,7 +23,11 @@ import './app-bar-title.css';
 export function AppBarTitle({ title, theme }: { title: string; theme: ThemeConfig }) {
   const sharedValues = useMaybeProvided(SharedValuesKey);
   if (sharedValues?.read(ecommerceApiConfigProvider)) {
-    return <LanguageCurrencySelectionAppBarWidget />;
+    return (
+      <Suspense fallback={null}>
+        <languageBadge.Component />
+      </Suspense>
+    );
   }
   return (
     <h1
