@@ -205,6 +205,14 @@ function rows({ loads, fullSpeedLoads, snapshotLcps, taps, memory, matcher }: Re
       met: lcpRatio <= 3.5,
     },
     {
+      id: 'P2',
+      what: 'The same, as the median of each run’s own ratio (the two loads close together)',
+      before: 'not measured',
+      now: `${median(loads.map((load, i) => load.lcp / snapshotLcps[i])).toFixed(2)}×`,
+      mustReach: '',
+      met: null,
+    },
+    {
       id: 'P3',
       what: 'Total blocking time and long tasks at 4× CPU (PerformanceObserver, no Lighthouse)',
       before: 'TBT 720 ms; 8 long tasks up to 265 ms',
@@ -306,7 +314,9 @@ How it measures:
   \`npm test\` fails when this grows past \`scripts/bench/size-budget.json\` plus 5 %.
 - P2 divides the app's largest contentful paint by that of a snapshot of the same rendered
   dashboard with every script removed, written into the build and served by the same server in
-  the same run.
+  the same run. The figure held to the target is the median app LCP over the median snapshot
+  LCP; a second row gives the median of each run's own ratio, whose two loads follow each other
+  within seconds and so see the machine at the same speed.
 - P3 comes from the page's own long-task observer, not from Lighthouse: blocking time is the part
   over 50 ms of each long task after the first contentful paint, until the page has settled.
 - P4 watches every frame from the first: a blank frame shows neither the splash nor a dashboard
