@@ -9,7 +9,22 @@ export interface Observed {
   pings(): Request[];
 }
 
-export const test = base.extend<{ observed: Observed }>({
+/** Logged by the app when a toolkit component is drawn without the configured theme. */
+const fallbackThemeLine = 'A toolkit component was drawn outside every MuiThemeScope';
+
+export const test = base.extend<{ observed: Observed; themedToolkit: void }>({
+  // Every test also checks that each toolkit component it drew had the app's theme.
+  themedToolkit: [
+    async ({ page }, use) => {
+      const lines: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().includes(fallbackThemeLine)) lines.push(message.text());
+      });
+      await use();
+      expect(lines, 'toolkit components drawn without the app theme').toEqual([]);
+    },
+    { auto: true },
+  ],
   observed: async ({ page }, use) => {
     const observed: Observed = {
       console: [],

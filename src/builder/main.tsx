@@ -13,8 +13,6 @@ import { preloadLazyPieces } from '../framework/widgets/lazy-piece';
 import { MyApp } from '../framework/widgets/my-app';
 import { createWebRatePrompt } from '../platform/rate-prompt/web';
 import { createWebPlatform } from '../platform/web-platform';
-import { toMuiTheme } from '../framework/theme/mui-theme';
-import { isRtlLocale } from '../framework/models/text-direction';
 import { afterFirstScreen, idle, nextTask } from './first-screen';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 import { registerServiceWorker } from './service-worker-registration';
@@ -44,19 +42,14 @@ startUp({
   betweenSteps: nextTask,
   whileAdsStart(appModel) {
     const first = appModel.activityList.find((a) => a.model.route === appModel.initialRoute);
-    // Each in a task of its own, while the ads start-up waits: the first screen's code, what it
-    // paints first, then the toolkit themes it is drawn with, which would otherwise be made
-    // during its first render.
+    // Each in a task of its own, while the ads start-up waits: the first screen's code, then what
+    // it paints first.
     if (!first) return;
     const theme = first.model.theme ?? appModel.globalTheme;
     void nextTask()
       .then(() => first.preloadScreen())
       .catch((error: unknown) => print(errorText(error)));
     void nextTask().then(() => first.prepareFirstPaint(appModel.activityList, theme));
-    const direction = isRtlLocale(supportedLocales()[0] ?? 'en-US') ? 'rtl' : 'ltr';
-    for (const config of new Set([appModel.globalTheme, theme])) {
-      void nextTask().then(() => toMuiTheme(config, direction));
-    }
   },
   runShell(appModel, appointmentRepository) {
     // The one override of the shell's scope: this app has no e-commerce configuration.

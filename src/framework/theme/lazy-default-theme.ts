@@ -1,12 +1,23 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { developerLog } from '../diagnostics/diagnostics';
+
+/** Logged when the fallback theme is first read: a toolkit component missed the app's theme. */
+export const fallbackThemeLine = 'A toolkit component was drawn outside every MuiThemeScope';
 
 /**
  * The toolkit's fallback theme, for a component drawn outside every theme provider, made the
  * first time it is read. The toolkit makes it when its code is evaluated, but here every
- * component is drawn inside a theme scope, so making it would only cost the start time.
+ * toolkit component is drawn inside a `MuiThemeScope`, so making it would only cost the start
+ * time; a component that reads it has missed the configured theme, which the log line says.
  */
 let theme: Theme | undefined;
-const made = (): Theme => (theme ??= createTheme());
+const made = (): Theme => {
+  if (!theme) {
+    developerLog(fallbackThemeLine, 'theme');
+    theme = createTheme();
+  }
+  return theme;
+};
 
 export default new Proxy({} as Theme, {
   get: (_, key) => Reflect.get(made(), key),

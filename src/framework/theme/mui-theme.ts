@@ -5,6 +5,7 @@ import { appBarBackgroundColor, appBarForegroundColor } from './app-bar-theme';
 import { argbToCss } from './color';
 import { fontStack } from './fonts';
 import type { TextStyleName, ThemeConfig } from './theme-config';
+import type { TextDirection } from './theme-scope';
 
 /** The 2018 design system's 13 styles under the toolkit's variant names. */
 export const variantOf: Record<TextStyleName, string> = {
@@ -29,9 +30,6 @@ declare module '@mui/material/styles' {
     config: ThemeConfig;
   }
 }
-
-/** The direction a layout runs in. */
-export type TextDirection = 'ltr' | 'rtl';
 
 const caches: Record<TextDirection, WeakMap<ThemeConfig, Theme>> = {
   ltr: new WeakMap(),

@@ -4,11 +4,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { globalTheme } from '../../builder/config';
 import { IconData } from '../models/icon-data';
 import { FaIcon } from '../widgets/fa-icon';
+import { MuiThemeScope } from './mui-theme-scope';
 import { TextDirectionScope, ThemeScope } from './theme-scope';
-import type { TextDirection } from './mui-theme';
+import type { TextDirection } from './theme-scope';
 
 function Direction() {
   return <output>{useTheme().direction}</output>;
+}
+
+function PrimaryColour() {
+  return <output>{useTheme().palette.primary.main}</output>;
 }
 
 afterEach(cleanup);
@@ -21,7 +26,9 @@ describe('ThemeScope', () => {
   ])('gives the toolkit theme the direction of $case', ({ direction, expected }) => {
     const scoped = (
       <ThemeScope config={globalTheme()}>
-        <Direction />
+        <MuiThemeScope>
+          <Direction />
+        </MuiThemeScope>
         <FaIcon icon={new IconData(0xf060, undefined, true)} />
         <FaIcon icon={new IconData(0xf0c9)} />
       </ThemeScope>
@@ -34,5 +41,20 @@ describe('ThemeScope', () => {
     const [arrow, menu] = container.querySelectorAll<HTMLElement>('[data-icon]');
     expect(arrow.style.transform).toBe(expected === 'rtl' ? 'scaleX(-1)' : '');
     expect(menu.style.transform).toBe('');
+  });
+
+  it('gives the toolkit components below the theme of the nearest scope', () => {
+    const outer = globalTheme();
+    const inner = { ...outer, primaryColor: 0xff123456 };
+    const { container } = render(
+      <ThemeScope config={outer}>
+        <ThemeScope config={inner}>
+          <MuiThemeScope>
+            <PrimaryColour />
+          </MuiThemeScope>
+        </ThemeScope>
+      </ThemeScope>,
+    );
+    expect(container.querySelector('output')!.textContent).toBe('#123456');
   });
 });

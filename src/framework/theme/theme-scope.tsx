@@ -1,7 +1,8 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { createContext, useContext, type ReactNode } from 'react';
-import { toMuiTheme, type TextDirection } from './mui-theme';
 import type { ThemeConfig } from './theme-config';
+
+/** The direction a layout runs in. */
+export type TextDirection = 'ltr' | 'rtl';
 
 const TextDirectionContext = createContext<TextDirection>('ltr');
 TextDirectionContext.displayName = 'TextDirection';
@@ -24,15 +25,14 @@ const ThemeConfigContext = createContext<ThemeConfig | null>(null);
 ThemeConfigContext.displayName = 'ThemeConfig';
 
 /**
- * A configured theme for the subtree: as the configuration record, for the app's own plainly
- * styled widgets, and as a toolkit theme in the surrounding text direction.
+ * A configured theme for the subtree, as the configuration record. The app's own widgets style
+ * themselves from it; the toolkit's components get it as a toolkit theme from a
+ * `MuiThemeScope` inside, which only the lazily loaded code that draws them brings along, so
+ * that the first screen neither loads nor builds a toolkit theme.
  */
 export function ThemeScope(props: { config: ThemeConfig; children?: ReactNode }) {
-  const direction = useTextDirection();
   return (
-    <ThemeConfigContext.Provider value={props.config}>
-      <ThemeProvider theme={toMuiTheme(props.config, direction)}>{props.children}</ThemeProvider>
-    </ThemeConfigContext.Provider>
+    <ThemeConfigContext.Provider value={props.config}>{props.children}</ThemeConfigContext.Provider>
   );
 }
 

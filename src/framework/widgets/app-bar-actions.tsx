@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles';
 import {
   Suspense,
   useCallback,
@@ -12,13 +11,14 @@ import type { ActionContext, AppBarAction } from '../models/app-bar-action';
 import { useLocalHistoryEntry } from '../navigation/navigator';
 import { IconData } from '../models/icon-data';
 import type { IconThemeConfig } from '../theme/theme-config';
+import { useTextDirection } from '../theme/theme-scope';
 import { AppBarHelpers } from './app-bar-helpers';
 import { FaIcon } from './fa-icon';
 import { lazyPiece, usePieceLoaded } from './lazy-piece';
 import { PlainIconButton } from './plain-icon-button';
 
 // The tooltip (with its popper) and the overflow menu are fetched after the first screen.
-const tooltipPiece = lazyPiece(() => import('@mui/material/Tooltip').then((m) => m.default));
+const tooltipPiece = lazyPiece(() => import('./themed-tooltip').then((m) => m.ThemedTooltip));
 const overflowMenuPiece = lazyPiece(() =>
   import('./app-bar-overflow-menu').then((m) => m.AppBarOverflowMenu),
 );
@@ -138,7 +138,7 @@ function OverflowMenu(props: {
   const { items, iconTheme, menuColor, context } = props;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // The menu hangs from the button's end edge, the left one in a right-to-left layout.
-  const end = useTheme().direction === 'rtl' ? 'left' : 'right';
+  const end = useTextDirection() === 'rtl' ? 'left' : 'right';
   // An open menu is a step of back, as an open drawer is: back closes it before the page goes.
   useLocalHistoryEntry(anchor !== null, () => setAnchor(null));
   const menuLoaded = usePieceLoaded(overflowMenuPiece);

@@ -2,6 +2,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { AppBarAction } from '../models/app-bar-action';
 import { argbToCss } from '../theme/color';
+import { MuiThemeScope } from '../theme/mui-theme-scope';
 
 /** The menu opens this far below the top of its button. */
 const menuOffset = 50;
@@ -19,25 +20,27 @@ export function AppBarOverflowMenu(props: {
 }) {
   const { anchor, items, menuColor, edge, onClose, onSelect } = props;
   return (
-    <Menu
-      anchorEl={anchor}
-      open={anchor !== null}
-      onClose={onClose}
-      anchorOrigin={{ vertical: 'top', horizontal: edge }}
-      transformOrigin={{ vertical: 'top', horizontal: edge }}
-      slotProps={{
-        paper: { sx: { marginTop: `${menuOffset}px`, backgroundColor: argbToCss(menuColor) } },
-      }}
-    >
-      {items.map((action, i) => (
-        <MenuItem
-          key={`${action.constructor.name}-${i}`}
-          sx={{ minHeight: 48 }}
-          onClick={() => onSelect(action)}
-        >
-          {action.menuLabel}
-        </MenuItem>
-      ))}
-    </Menu>
+    <MuiThemeScope>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={onClose}
+        anchorOrigin={{ vertical: 'top', horizontal: edge }}
+        transformOrigin={{ vertical: 'top', horizontal: edge }}
+        slotProps={{
+          paper: { sx: { marginTop: `${menuOffset}px`, backgroundColor: argbToCss(menuColor) } },
+        }}
+      >
+        {items.map((action, i) => (
+          <MenuItem
+            key={`${action.constructor.name}-${i}`}
+            sx={{ minHeight: 48 }}
+            onClick={() => onSelect(action)}
+          >
+            {action.menuLabel}
+          </MenuItem>
+        ))}
+      </Menu>
+    </MuiThemeScope>
   );
 }

@@ -26,7 +26,7 @@ import { useScaffold } from './activity-scaffold';
 import { assetUrl } from './asset-url';
 import { useTopInset } from './screen-insets';
 import { SearchBarWidget } from './search-bar/search-bar-widget';
-import { SurfaceHeader } from './surface';
+import { Surface } from './surface';
 
 /** The toolbar's height. */
 export const toolbarHeight = 56;
@@ -70,7 +70,8 @@ function PlainAppBar({ model, theme, onQueryChanged }: AppBarWithSearchBarProps)
     zIndex: 3,
   };
   return (
-    <SurfaceHeader
+    <Surface
+      as="header"
       className="kv-app-bar"
       elevation={elevation ?? 4}
       brightness={theme.brightness}
@@ -81,7 +82,7 @@ function PlainAppBar({ model, theme, onQueryChanged }: AppBarWithSearchBarProps)
       <div style={searchSlotStyle(topInset)}>
         <SearchBarWidget onChanged={onQueryChanged} height={height} />
       </div>
-    </SurfaceHeader>
+    </Surface>
   );
 }
 

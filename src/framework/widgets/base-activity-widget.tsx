@@ -3,6 +3,7 @@ import type { BaseActivityModel } from '../activities/base-activity-model';
 import { useOnQueryChanged } from '../services/search/on-query-changed';
 import { SearchQueryCubit, SearchQueryCubitKey } from '../services/search/search-query-cubit';
 import { HolderProvider } from '../state/holder-provider';
+import { MuiThemeScope } from '../theme/mui-theme-scope';
 import type { ThemeConfig } from '../theme/theme-config';
 import { GamificationBuilder } from '../services/gamification/gamification-builder';
 import { ActivityScaffold, ActivityThemeScope, useActivityTheme } from './activity-scaffold';
@@ -24,13 +25,16 @@ export function BaseActivityWidget({ model, children }: BaseActivityWidgetProps)
   const theme = useActivityTheme(model);
   return (
     <ActivityThemeScope theme={theme}>
-      <HolderProvider of={SearchQueryCubitKey} create={() => new SearchQueryCubit()}>
-        <ActivityScaffold model={model} theme={theme}>
-          <PlainFrameBody model={model} theme={theme}>
-            {children}
-          </PlainFrameBody>
-        </ActivityScaffold>
-      </HolderProvider>
+      {/* The plain frame's screens draw toolkit components; the dashboard draws none. */}
+      <MuiThemeScope>
+        <HolderProvider of={SearchQueryCubitKey} create={() => new SearchQueryCubit()}>
+          <ActivityScaffold model={model} theme={theme}>
+            <PlainFrameBody model={model} theme={theme}>
+              {children}
+            </PlainFrameBody>
+          </ActivityScaffold>
+        </HolderProvider>
+      </MuiThemeScope>
     </ActivityThemeScope>
   );
 }

@@ -1,7 +1,11 @@
 import Tooltip from '@mui/material/Tooltip';
+import { alpha, createTheme } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { globalTheme } from '../../builder/config';
+import type { Brightness } from '../theme/theme-config';
+import { ThemeScope } from '../theme/theme-scope';
 import { PlainIconButton } from './plain-icon-button';
 
 afterEach(cleanup);
@@ -11,11 +15,13 @@ describe('PlainIconButton', () => {
     const ref = createRef<HTMLButtonElement>();
     const onClick = vi.fn();
     render(
-      <Tooltip title="Show menu">
-        <PlainIconButton ref={ref} aria-label="Show menu" aria-haspopup onClick={onClick}>
-          <span aria-hidden="true">⋮</span>
-        </PlainIconButton>
-      </Tooltip>,
+      <ThemeScope config={globalTheme()}>
+        <Tooltip title="Show menu">
+          <PlainIconButton ref={ref} aria-label="Show menu" aria-haspopup onClick={onClick}>
+            <span aria-hidden="true">⋮</span>
+          </PlainIconButton>
+        </Tooltip>
+      </ThemeScope>,
     );
     const button = screen.getByRole('button', { name: 'Show menu' });
     expect(ref.current).toBe(button);
@@ -28,4 +34,20 @@ describe('PlainIconButton', () => {
     fireEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(1);
   });
+
+  it.each<Brightness>(['light', 'dark'])(
+    'tints on hover as the toolkit tints an icon button in a %s theme',
+    (brightness) => {
+      const { palette } = createTheme({ palette: { mode: brightness } });
+      render(
+        <ThemeScope config={{ ...globalTheme(), brightness }}>
+          <PlainIconButton aria-label="Search" />
+        </ThemeScope>,
+      );
+      const button = screen.getByRole('button', { name: 'Search' });
+      expect(button.style.getPropertyValue('--kv-icon-button-hover')).toBe(
+        alpha(palette.action.active, palette.action.hoverOpacity),
+      );
+    },
+  );
 });

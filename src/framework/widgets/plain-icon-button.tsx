@@ -1,5 +1,6 @@
-import { alpha, useTheme, type Palette } from '@mui/material/styles';
 import { forwardRef, type ButtonHTMLAttributes, type CSSProperties, type MouseEvent } from 'react';
+import type { Brightness } from '../theme/theme-config';
+import { useThemeConfig } from '../theme/theme-scope';
 import { useInkSplash } from './ink-splash';
 import './plain-icon-button.css';
 
@@ -13,9 +14,8 @@ export type PlainIconButtonProps = ButtonHTMLAttributes<HTMLButtonElement>;
 export const PlainIconButton = forwardRef<HTMLButtonElement, PlainIconButtonProps>(
   function PlainIconButton({ className, style, onClick, children, ...props }, ref) {
     const { layer, onClick: inkOnClick, ...pressHandlers } = useInkSplash({ centred: true });
-    const { palette } = useTheme();
     const buttonStyle = {
-      '--kv-icon-button-hover': hoverColor(palette),
+      '--kv-icon-button-hover': hoverColors[useThemeConfig().brightness],
       ...style,
     } as CSSProperties;
     return (
@@ -39,14 +39,8 @@ export const PlainIconButton = forwardRef<HTMLButtonElement, PlainIconButtonProp
   },
 );
 
-const hoverColors = new WeakMap<Palette, string>();
-
-/** The toolkit's hover tint of an icon button: its active colour, faint. One per palette. */
-function hoverColor(palette: Palette): string {
-  let color = hoverColors.get(palette);
-  if (color === undefined) {
-    color = alpha(palette.action.active, palette.action.hoverOpacity);
-    hoverColors.set(palette, color);
-  }
-  return color;
-}
+/** The toolkit's hover tint of an icon button: its palette's active colour at the hover opacity. */
+const hoverColors: Record<Brightness, string> = {
+  light: 'rgba(0, 0, 0, 0.04)',
+  dark: 'rgba(255, 255, 255, 0.08)',
+};

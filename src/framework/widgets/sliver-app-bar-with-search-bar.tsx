@@ -6,7 +6,7 @@ import type { ThemeConfig } from '../theme/theme-config';
 import { FrameToolbar, searchSlotStyle, toolbarHeight } from './app-bar-with-search-bar';
 import { useTopInset } from './screen-insets';
 import { SearchBarWidget } from './search-bar/search-bar-widget';
-import { SurfaceHeader } from './surface';
+import { Surface } from './surface';
 
 /** The header's sizes for one scroll offset. */
 export interface HeaderExtents {
@@ -93,7 +93,8 @@ export const CustomSliverDelegate = memo(function CustomSliverDelegate(
         pointerEvents: sizes.visibleExtent <= 0 ? 'none' : undefined,
       }}
     >
-      <SurfaceHeader
+      <Surface
+        as="header"
         elevation={elevation}
         brightness={theme.brightness}
         style={{
@@ -116,7 +117,7 @@ export const CustomSliverDelegate = memo(function CustomSliverDelegate(
         <div style={{ ...searchSlotStyle(topInset), bottom: undefined, height: toolbarHeight }}>
           <SearchBarWidget onChanged={props.onQueryChanged} height={toolbarHeight} />
         </div>
-      </SurfaceHeader>
+      </Surface>
     </div>
   );
 });

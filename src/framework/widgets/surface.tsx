@@ -53,17 +53,19 @@ export function elevationTint(elevation: number): number {
 }
 
 /**
- * A header drawn as a raised surface of the toolkit's: the shadow of its elevation and, on a dark
- * theme, the lighter tint that marks a raised surface there. Colours and placement come with
- * `style`.
+ * A raised surface of the toolkit's, as a header or a plain box: the shadow of its elevation
+ * and, on a dark theme, the lighter tint that marks a raised surface there. Colours and
+ * placement come with `style`.
  */
-export function SurfaceHeader({
+export function Surface({
+  as: Element = 'div',
   elevation,
   brightness,
   className,
   style,
   ...rest
 }: {
+  as?: 'div' | 'header';
   elevation: number;
   brightness: Brightness;
 } & HTMLAttributes<HTMLElement>) {
@@ -73,7 +75,7 @@ export function SurfaceHeader({
     surface.backgroundImage = `linear-gradient(${tint}, ${tint})`;
   }
   return (
-    <header
+    <Element
       className={className ? `kv-surface ${className}` : 'kv-surface'}
       style={{ ...surface, ...style }}
       {...rest}

@@ -8,6 +8,8 @@ import { routeTableFactory } from '../../navigation/navigator-state';
 import { useProvided } from '../../state/holder-provider';
 import { useHolderState } from '../../state/use-holder-state';
 import { installTestPlatform } from '../ads/ads-test-fixtures';
+import { globalTheme } from '../../../builder/config';
+import { ThemeScope } from '../../theme/theme-scope';
 import { AgreementCubit } from './agreement-cubit';
 import { AgreementDaoImpl } from './agreement-dao';
 import { AgreementCubitKey, AgreementScope } from './agreement-scope';
@@ -40,13 +42,15 @@ afterEach(cleanup);
 
 function renderApp(create?: () => AgreementCubit) {
   render(
-    <AgreementScope navigatorKey={navigatorKey} create={create}>
-      <Navigator
-        navigatorKey={navigatorKey}
-        initialRoute="/home"
-        onGenerateRoute={routeTableFactory({ '/home': () => <StateProbe /> })}
-      />
-    </AgreementScope>,
+    <ThemeScope config={globalTheme()}>
+      <AgreementScope navigatorKey={navigatorKey} create={create}>
+        <Navigator
+          navigatorKey={navigatorKey}
+          initialRoute="/home"
+          onGenerateRoute={routeTableFactory({ '/home': () => <StateProbe /> })}
+        />
+      </AgreementScope>
+    </ThemeScope>,
   );
 }
 
@@ -117,13 +121,15 @@ describe('AgreementScope', () => {
     };
     render(
       <StrictMode>
-        <AgreementScope navigatorKey={navigatorKey} create={create}>
-          <Navigator
-            navigatorKey={navigatorKey}
-            initialRoute="/home"
-            onGenerateRoute={routeTableFactory({ '/home': () => <p>home</p> })}
-          />
-        </AgreementScope>
+        <ThemeScope config={globalTheme()}>
+          <AgreementScope navigatorKey={navigatorKey} create={create}>
+            <Navigator
+              navigatorKey={navigatorKey}
+              initialRoute="/home"
+              onGenerateRoute={routeTableFactory({ '/home': () => <p>home</p> })}
+            />
+          </AgreementScope>
+        </ThemeScope>
       </StrictMode>,
     );
     await settle();

@@ -1,10 +1,9 @@
-import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { errorText, print } from '../../diagnostics/diagnostics';
 import { showDialog, type NavigatorKey } from '../../navigation/navigator';
 import { HolderProvider, providedKey, useMaybeProvided } from '../../state/holder-provider';
-import { toMuiTheme } from '../../theme/mui-theme';
-import { useTextDirection } from '../../theme/theme-scope';
+import type { ThemeConfig } from '../../theme/theme-config';
+import { ThemeScope } from '../../theme/theme-scope';
 import { AppModelKey } from '../../widgets/app-providers';
 import { platform } from '../platform-services';
 import { AgreementCubit } from './agreement-cubit';
@@ -46,8 +45,7 @@ export function AgreementScope({ navigatorKey, children, create }: AgreementScop
 function AgreementListener({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   const getCubit = useContext(AgreementCubitKey.context)!;
   const appModel = useMaybeProvided(AppModelKey);
-  const direction = useTextDirection();
-  const theme = appModel ? toMuiTheme(appModel.globalTheme, direction) : undefined;
+  const theme = appModel?.globalTheme;
   const latest = useRef({ navigatorKey, theme });
   useLayoutEffect(() => {
     latest.current = { navigatorKey, theme };
@@ -72,7 +70,7 @@ function onAgreementState(
   state: AgreementState,
   cubit: AgreementCubit,
   navigatorKey: NavigatorKey,
-  theme: Theme | undefined,
+  theme: ThemeConfig | undefined,
 ): void {
   const exits = state instanceof AgreementExitPromptState;
   if (!exits && !(state instanceof AgreementPromptState)) return;
@@ -83,7 +81,7 @@ function onAgreementState(
   }
   const dialog = <AgreementDialog />;
   void showDialog(navigator, {
-    builder: () => (theme ? <ThemeProvider theme={theme}>{dialog}</ThemeProvider> : dialog),
+    builder: () => (theme ? <ThemeScope config={theme}>{dialog}</ThemeScope> : dialog),
     barrierDismissible: false,
   }).then((answer) => {
     if (answer !== undefined) return;

@@ -10,6 +10,7 @@ import { showDialog, useNavigator, useRoute } from '../../navigation/navigator';
 import type { NavigatorState } from '../../navigation/navigator-state';
 import { argbToCss } from '../../theme/color';
 import type { ThemeConfig } from '../../theme/theme-config';
+import { MuiThemeScope } from '../../theme/mui-theme-scope';
 import { ThemeScope } from '../../theme/theme-scope';
 
 /**
@@ -24,7 +25,9 @@ export async function presentRateDialog(
   const outcome = await showDialog<RateDialogOutcome>(navigator, {
     builder: () => (
       <ThemeScope config={theme}>
-        <RateAppDialog request={request} />
+        <MuiThemeScope>
+          <RateAppDialog request={request} />
+        </MuiThemeScope>
       </ThemeScope>
     ),
     barrierDismissible: true,

@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -18,7 +17,7 @@ import {
   ProviderContainer,
   type ProviderOverride,
 } from '../../state/provider-container';
-import { toMuiTheme } from '../../theme/mui-theme';
+import { ThemeScope } from '../../theme/theme-scope';
 import { buildGlobalTheme } from '../../theme/theme-config';
 import { SharedValuesKey } from '../app-providers';
 import { AppBarTitle } from '../app-bar-title';
@@ -52,11 +51,11 @@ const theme = buildGlobalTheme({
 function renderWithSharedValues(content: ReactNode, overrides: ProviderOverride[] = []) {
   const container = new ProviderContainer(overrides);
   render(
-    <ThemeProvider theme={toMuiTheme(theme)}>
+    <ThemeScope config={theme}>
       <ValueProvider of={SharedValuesKey} value={container}>
         <Navigator initialRoute="/" onGenerateRoute={routeTableFactory({ '/': () => content })} />
       </ValueProvider>
-    </ThemeProvider>,
+    </ThemeScope>,
   );
   return container;
 }

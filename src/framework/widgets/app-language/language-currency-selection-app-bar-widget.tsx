@@ -6,6 +6,7 @@ import { CountryCurrencyAppBarWidget } from '../../../ecommerce-utilities/countr
 import { IconData } from '../../models/icon-data';
 import { loadSelectedLanguageProvider } from '../../services/app-language/app-language-providers';
 import { useHolderState } from '../../state/use-holder-state';
+import { MuiThemeScope } from '../../theme/mui-theme-scope';
 import { FaIcon } from '../fa-icon';
 import { useShowDialogWithClippath } from '../show-dialog-with-clippath';
 import { schemeBackground } from './scheme-colors';
@@ -23,6 +24,14 @@ const languageIcon = new IconData(0xf1ab);
 
 /** The language/currency badge of the app bar; a tap opens the selection panel under it. */
 export function LanguageCurrencySelectionAppBarWidget() {
+  return (
+    <MuiThemeScope>
+      <Badge />
+    </MuiThemeScope>
+  );
+}
+
+function Badge() {
   const showDialogWithClippath = useShowDialogWithClippath();
   return (
     <ButtonBase

@@ -11,6 +11,9 @@ import {
   SearchBarOpenState,
 } from '../../services/search/search-bar-bloc';
 import { ValueProvider } from '../../state/holder-provider';
+import { globalTheme } from '../../../builder/config';
+import { toMuiTheme } from '../../theme/mui-theme';
+import { ThemeScope } from '../../theme/theme-scope';
 import { SearchBarWidget } from './search-bar-widget';
 
 afterEach(cleanup);
@@ -29,7 +32,9 @@ function renderScreenWithBar() {
     ),
   });
   const { container } = render(
-    <Navigator navigatorKey={key} initialRoute="/home" onGenerateRoute={routes} />,
+    <ThemeScope config={globalTheme()}>
+      <Navigator navigatorKey={key} initialRoute="/home" onGenerateRoute={routes} />
+    </ThemeScope>,
   );
   const navigator = key.current!;
   act(() => void navigator.pushNamed('/screen'));
@@ -40,6 +45,25 @@ function renderScreenWithBar() {
 }
 
 describe('SearchBarWidget', () => {
+  it('writes in the body text the toolkit theme of the screen gives', () => {
+    const { bar } = renderScreenWithBar();
+    const field = bar.querySelector<HTMLElement>('.kv-search-field')!;
+    const { body1 } = toMuiTheme(globalTheme()).typography;
+    // Set on an element of its own, so that both go through the same CSS parsing.
+    const expected = document.createElement('div').style;
+    const { fontSize } = body1;
+    Object.assign(expected, {
+      ...body1,
+      fontSize: typeof fontSize === 'number' ? `${fontSize}px` : fontSize,
+      lineHeight: '',
+    });
+    for (const property of ['fontFamily', 'fontSize', 'fontWeight', 'fontStyle', 'letterSpacing']) {
+      expect(field.style[property as 'fontFamily'], property).toBe(
+        expected[property as 'fontFamily'],
+      );
+    }
+  });
+
   it('opens focused and closes unfocused with its state', async () => {
     const { bloc, input, bar, open } = renderScreenWithBar();
     expect(bar.dataset.searchBar).toBe('closed');

@@ -1,4 +1,3 @@
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import {
   useCallback,
   useEffect,
@@ -23,6 +22,8 @@ import { useHolderState } from '../../state/use-holder-state';
 import { argbToCss } from '../../theme/color';
 import type { ThemeConfig } from '../../theme/theme-config';
 import { withOpacity } from '../../theme/theme-config';
+import { textStyleCss } from '../../theme/text-style';
+import { useThemeConfig } from '../../theme/theme-scope';
 import { IconData } from '../../models/icon-data';
 import { FaIcon } from '../fa-icon';
 import { PlainIconButton } from '../plain-icon-button';
@@ -46,7 +47,7 @@ export interface SearchBarWidgetProps {
 export function SearchBarWidget({ onChanged, height }: SearchBarWidgetProps) {
   const bloc = useProvided(SearchBarBlocKey);
   const state = useHolderState(bloc);
-  const colors = _searchBarColors(useTheme());
+  const colors = _searchBarColors(useThemeConfig());
 
   usePopGuard({
     canPop: () => !(bloc.state instanceof SearchBarOpenState),
@@ -141,7 +142,7 @@ const _SearchTextField = function SearchTextField({
 }) {
   const bloc = useProvided(SearchBarBlocKey);
   const state = useHolderState(bloc);
-  const theme = useTheme();
+  const theme = useThemeConfig();
   const colors = _searchBarColors(theme);
   const [text, setText] = useState('');
   const focusNode = state.focusNode;
@@ -194,7 +195,7 @@ const _SearchTextField = function SearchTextField({
 
   const fieldStyle = {
     // The theme's body text, in a line height of the field's own.
-    ...(theme.typography.body1 as CSSProperties),
+    ...textStyleCss(theme.textTheme.bodyLarge),
     lineHeight: undefined,
     color: colors.onBackground,
     backgroundColor: colors.background,
@@ -237,16 +238,13 @@ const _SearchTextField = function SearchTextField({
   );
 };
 
-/** The bar's colours from the screen's theme; a plain toolkit theme gives its palette's. */
-function _searchBarColors(theme: Theme) {
-  // Themes made from a configuration carry it; a bare toolkit theme (outside a screen) does not.
-  const scheme = (theme.config as ThemeConfig | undefined)?.colorScheme;
+/** The bar's colours from the screen's theme. */
+function _searchBarColors(theme: ThemeConfig) {
+  const scheme = theme.colorScheme;
   return {
-    onBackground: scheme ? argbToCss(scheme.onBackground) : theme.palette.text.primary,
-    hint: scheme
-      ? argbToCss(withOpacity(scheme.onBackground, 0.7))
-      : alpha(theme.palette.text.primary, 0.7),
-    background: scheme ? argbToCss(scheme.background) : theme.palette.background.default,
-    primary: theme.palette.primary.main,
+    onBackground: argbToCss(scheme.onBackground),
+    hint: argbToCss(withOpacity(scheme.onBackground, 0.7)),
+    background: argbToCss(scheme.background),
+    primary: argbToCss(theme.primaryColor),
   };
 }

@@ -5,6 +5,8 @@ import { routeTableFactory } from '../../navigation/navigator-state';
 import { SearchQueryCubit, SearchQueryCubitKey } from '../../services/search/search-query-cubit';
 import type { SearchRepository } from '../../services/search/search-repository';
 import { ValueProvider } from '../../state/holder-provider';
+import { globalTheme } from '../../../builder/config';
+import { ThemeScope } from '../../theme/theme-scope';
 import { SearchCrossFade } from './search-cross-fade';
 
 afterEach(cleanup);
@@ -28,7 +30,11 @@ describe('SearchCrossFade', () => {
         </ValueProvider>
       ),
     });
-    render(<Navigator initialRoute="/home" onGenerateRoute={routes} />);
+    render(
+      <ThemeScope config={globalTheme()}>
+        <Navigator initialRoute="/home" onGenerateRoute={routes} />
+      </ThemeScope>,
+    );
     // Only the shown layer can be reached: the other is out of the accessibility tree and inert.
     const shown = () => ({
       content: screen.queryByRole('button', { name: 'content' }) !== null,

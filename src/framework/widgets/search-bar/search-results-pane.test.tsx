@@ -9,6 +9,8 @@ import {
   SearchResultsUpdated,
   type SearchQueryState,
 } from '../../services/search/search-query-state';
+import { globalTheme } from '../../../builder/config';
+import { ThemeScope } from '../../theme/theme-scope';
 import { resultFor } from '../../services/search/search-test-fixtures';
 import { SearchResultItemWidget, _SecondChildWidget } from './search-results-pane';
 
@@ -19,7 +21,11 @@ afterEach(cleanup);
 function renderInNavigator(content: ReactNode) {
   const key = new NavigatorKey();
   const routes = routeTableFactory({ '/home': () => content, '/target': () => <p>target</p> });
-  render(<Navigator navigatorKey={key} initialRoute="/home" onGenerateRoute={routes} />);
+  render(
+    <ThemeScope config={globalTheme()}>
+      <Navigator navigatorKey={key} initialRoute="/home" onGenerateRoute={routes} />
+    </ThemeScope>,
+  );
   return key.current!;
 }
 

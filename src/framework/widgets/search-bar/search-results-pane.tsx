@@ -8,6 +8,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { textLanguage } from '../../models/text-language';
 import { useNavigator } from '../../navigation/navigator';
 import { focusRingSx } from '../focus-ring';
+import { MuiThemeScope } from '../../theme/mui-theme-scope';
 import { NavigationController } from '../../services/navigation-controller';
 import { SearchError, type SearchQueryState } from '../../services/search/search-query-state';
 import type { SearchResult } from '../../services/search/search-result';
@@ -70,7 +71,7 @@ export function _SecondChildWidget({ variant, state, overlapSpacer }: SecondChil
         flexDirection: 'column',
       }}
     >
-      {content}
+      <MuiThemeScope>{content}</MuiThemeScope>
     </div>
   );
 }
