@@ -23,15 +23,21 @@ export default defineConfig({
   build: {
     sourcemap: 'hidden',
     chunkSizeWarningLimit: 1200,
+    // No dependency preloading for lazily loaded chunks: every link the helper inserts costs a
+    // style and preload pass of its own, about a dozen of them in one task for one piece; the
+    // chunks' own imports fetch the same files a moment later, off the first screen's path.
+    modulePreload: false,
     // One stylesheet, loaded with the page: the styles of the lazily loaded first screen are then
     // there before its code runs, with no request of their own on the way.
     cssCodeSplit: false,
     rolldownOptions: {
       output: {
-        // The crash SDK's code first runs at the first tap (its click, console and navigation
-        // breadcrumbs, its wrapped timers); marked so, V8 compiles all of it off the main thread
-        // when the chunk loads at idle instead of inside that tap.
-        postBanner: (chunk) => (chunk.name === 'sentry-sdk' ? '//# allFunctionsCalledOnLoad' : ''),
+        // Every chunk is marked for V8 to compile all of its functions when it loads, on a
+        // background thread while the file streams in. Otherwise each function is compiled on
+        // the main thread the first time it runs: the first screen's code inside its own first
+        // render, and the lazily loaded code (the crash SDK's breadcrumbs and wrapped timers,
+        // the drawer, dialogs) inside the first tap that uses it.
+        postBanner: () => '//# allFunctionsCalledOnLoad',
       },
     },
   },
