@@ -36,6 +36,44 @@ test.describe('the first screen', () => {
     });
   }
 
+  test('lays out its first frame with every face its texts ask for already loaded', async ({
+    page,
+  }) => {
+    // Text laid out while its face is still on the way is measured in system fallback fonts,
+    // a slow lookup on the first frame, and is laid out once more when the face arrives.
+    await page.addInitScript(() => {
+      const record = window as { faceMisses_?: string[] };
+      const onFrame = () => {
+        const screen = document.querySelector('section[aria-label="Dashboard page"]');
+        if (!screen || screen.getBoundingClientRect().height === 0) {
+          requestAnimationFrame(onFrame);
+          return;
+        }
+        const misses: string[] = [];
+        for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+          if (element.getClientRects().length === 0) continue;
+          const own = [...element.childNodes]
+            .filter((node) => node.nodeType === Node.TEXT_NODE)
+            .map((node) => node.textContent)
+            .join('')
+            .trim();
+          const text = own || (element instanceof HTMLInputElement ? element.placeholder : '');
+          if (!text) continue;
+          const style = getComputedStyle(element);
+          const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          if (!document.fonts.check(font, text)) misses.push(`"${text}" in ${font}`);
+        }
+        record.faceMisses_ = misses;
+      };
+      requestAnimationFrame(onFrame);
+    });
+    await page.goto('/');
+    await page.waitForFunction(() => (window as { faceMisses_?: string[] }).faceMisses_);
+    expect(await page.evaluate(() => (window as { faceMisses_?: string[] }).faceMisses_)).toEqual(
+      [],
+    );
+  });
+
   test("has the first card's picture fetched during the ads wait, in the rendition the card shows", async ({
     page,
   }) => {

@@ -6,6 +6,7 @@ import { appBarTitleStyle } from '../../framework/theme/app-bar-theme';
 import { fontStack, iconFontFamily, preloadFaces } from '../../framework/theme/fonts';
 import type { TextStyleConfig, ThemeConfig } from '../../framework/theme/theme-config';
 import { preloadPicture } from '../../framework/widgets/picture-renditions';
+import { searchPlaceholder } from '../../framework/widgets/search-bar/search-texts';
 import { DashboardModel } from './dashboard-model';
 
 const screen = lazyPiece(() =>
@@ -19,7 +20,7 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
 
   /**
    * The first card's picture, which at the top of the screen is its largest paint, and the faces
-   * of the bar's title and icons and of the cards' texts.
+   * of the bar's title, icons and search field and of the cards' texts.
    */
   override prepareFirstPaint(activityList: readonly BaseActivity[], theme: ThemeConfig): void {
     const model = this.registeredModel(activityList);
@@ -29,6 +30,12 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
     const title = appBarTitleStyle(theme);
     preloadFaces(fontStack(title.fontFamily), model.title, { weight: title.fontWeight });
     preloadFaces(iconFontFamily, ' ', { weight: 900 });
+    // The search field's placeholder, laid out with the bar while the field is still closed.
+    const body = theme.textTheme.bodyLarge;
+    preloadFaces(fontStack(body?.fontFamily), searchPlaceholder, {
+      weight: body?.fontWeight,
+      style: body?.fontStyle,
+    });
     for (const card of cards) {
       const texts: [string | undefined, TextStyleConfig][] = [
         [card.title, card.titleStyle],

@@ -17,12 +17,18 @@ function readTopInset(): number {
   return Number.isFinite(height) ? height : 0;
 }
 
-let topInset: number | null = null;
+// Read as soon as this code loads, while the screen is still nearly empty: the probe needs a
+// layout, which inside the first render would lay out the half-built screen as well.
+let topInset = readTopInset();
 const listeners = new Set<() => void>();
 
 function subscribe(listener: () => void): () => void {
-  if (listeners.size === 0) window.addEventListener('resize', onResize);
   listeners.add(listener);
+  if (listeners.size === 1) {
+    window.addEventListener('resize', onResize);
+    // Once drawn, in case the insets changed since they were read.
+    onResize();
+  }
   return () => {
     listeners.delete(listener);
     if (listeners.size === 0) window.removeEventListener('resize', onResize);
@@ -38,7 +44,7 @@ function onResize(): void {
 }
 
 function snapshot(): number {
-  return (topInset ??= readTopInset());
+  return topInset;
 }
 
 /** The top system inset; re-renders when it changes. */

@@ -193,6 +193,7 @@ class TestBannerAd implements BannerAd {
   load(): void {
     if (this._phase === 'loading' || this._phase === 'disposed') return;
     this._setPhase('loading');
+    loadCreativeFaces(this.adUnitId);
     this._cancelLoad = this._startLoad(
       () => {
         this._cancelLoad = null;
@@ -245,6 +246,17 @@ class TestBannerAd implements BannerAd {
   }
 }
 
+const creativeFont = 'Roboto, Arial, sans-serif';
+
+/**
+ * Starts fetching the faces the creative is drawn in while its request runs: drawn in a face
+ * still on its way, its first layout would look up system fallback fonts for every line.
+ */
+function loadCreativeFaces(adUnitId: string): void {
+  document.fonts?.load(`700 14px ${creativeFont}`, 'Test Ad').catch(() => {});
+  document.fonts?.load(`400 9px ${creativeFont}`, adUnitId).catch(() => {});
+}
+
 const bannerStyle = (size: AdSize): CSSProperties => ({
   boxSizing: 'border-box',
   width: size.width,
@@ -258,7 +270,9 @@ const bannerStyle = (size: AdSize): CSSProperties => ({
   borderRadius: 2,
   background: 'repeating-linear-gradient(135deg, #fafafa 0 10px, #f0f0f0 10px 20px)',
   color: '#424242',
-  fontFamily: 'Roboto, Arial, sans-serif',
+  // Its own weight, as a creative in a frame of its own does not take the page's.
+  fontFamily: creativeFont,
+  fontWeight: 400,
   lineHeight: 1.2,
   userSelect: 'none',
 });

@@ -27,6 +27,7 @@ import { useThemeConfig } from '../../theme/theme-scope';
 import { IconData } from '../../models/icon-data';
 import { FaIcon } from '../fa-icon';
 import { PlainIconButton } from '../plain-icon-button';
+import { searchPlaceholder } from './search-texts';
 import './search-bar-widget.css';
 
 const backArrowIcon = new IconData(0xf060, undefined, true);
@@ -217,9 +218,9 @@ const _SearchTextField = function SearchTextField({
         className="kv-search-input"
         value={text}
         onChange={onInput}
-        placeholder="Search"
+        placeholder={searchPlaceholder}
         type="text"
-        aria-label="Search"
+        aria-label={searchPlaceholder}
         tabIndex={tabIndex}
         inputMode="text"
         autoComplete="on"
