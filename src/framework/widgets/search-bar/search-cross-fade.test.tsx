@@ -7,6 +7,7 @@ import type { SearchRepository } from '../../services/search/search-repository';
 import { ValueProvider } from '../../state/holder-provider';
 import { globalTheme } from '../../../builder/config';
 import { ThemeScope } from '../../theme/theme-scope';
+import { preloadLazyPieces } from '../lazy-piece';
 import { SearchCrossFade } from './search-cross-fade';
 
 afterEach(cleanup);
@@ -41,6 +42,9 @@ describe('SearchCrossFade', () => {
       results: screen.queryByTestId('search-results-pane')?.closest('[inert]') === null,
     });
     expect(shown()).toEqual({ content: true, results: false });
+    // Not drawn before there is something to show, whether or not its code is there.
+    await act(() => preloadLazyPieces());
+    expect(screen.queryByTestId('search-results-pane')).toBeNull();
 
     await act(() => cubit.search('a', findsNothing));
     expect(shown()).toEqual({ content: false, results: true });
@@ -51,5 +55,7 @@ describe('SearchCrossFade', () => {
 
     await act(() => cubit.search('', findsNothing));
     expect(shown()).toEqual({ content: true, results: false });
+    // Kept, hidden, to fade out and in again.
+    expect(screen.getByTestId('search-results-pane')).toBeTruthy();
   });
 });

@@ -1,9 +1,9 @@
-import { Suspense, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useState, type CSSProperties, type ReactNode } from 'react';
 import { SearchQueryCubitKey } from '../../services/search/search-query-cubit';
 import { SearchError, SearchResultsUpdated } from '../../services/search/search-query-state';
 import { useProvided } from '../../state/holder-provider';
 import { useHolderState } from '../../state/use-holder-state';
-import { lazyPiece, usePieceLoaded } from '../lazy-piece';
+import { lazyPiece } from '../lazy-piece';
 import type { SecondChildWidgetProps } from './search-results-pane';
 
 // The results pane's code is fetched after the first screen, or by the first search.
@@ -22,9 +22,9 @@ export interface SearchCrossFadeProps {
 
 /**
  * The content area of a screen: its normal content, or the results pane while the screen's
- * `SearchQueryCubit` holds results or an error, cross-faded in 200 ms. Both stay mounted and
- * fill the area, the shown one on top; the other cannot be reached by pointer, keyboard or
- * screen reader. The dashboard's layers are not clipped.
+ * `SearchQueryCubit` holds results or an error, cross-faded in 200 ms. Once the pane has been
+ * shown, both stay mounted and fill the area, the shown one on top; the other cannot be reached
+ * by pointer, keyboard or screen reader. The dashboard's layers are not clipped.
  */
 export function SearchCrossFade({ children, variant, overlapSpacer }: SearchCrossFadeProps) {
   const state = useHolderState(useProvided(SearchQueryCubitKey));
@@ -51,11 +51,16 @@ export function SearchCrossFade({ children, variant, overlapSpacer }: SearchCros
   );
 }
 
-/** The results pane once its code is there, or as soon as there is something to show. */
+/**
+ * The results pane from the first time there is something to show, and from then on. Until
+ * then it is not drawn at all: it is made of toolkit components, whose theme the first screen
+ * need not build. Its code comes after the first screen, so that it is drawn at once.
+ */
 function LazyResultsPane(props: SecondChildWidgetProps & { shown: boolean }) {
   const { shown, ...paneProps } = props;
-  const loaded = usePieceLoaded(resultsPane);
-  if (!loaded && !shown) return null;
+  const [drawn, setDrawn] = useState(shown);
+  if (shown && !drawn) setDrawn(true);
+  if (!drawn && !shown) return null;
   return (
     <Suspense fallback={null}>
       <resultsPane.Component {...paneProps} />
