@@ -26,6 +26,14 @@ test('once loaded, the app starts again without a network', async ({ page, conte
   await context.setOffline(true);
   await page.reload();
   await expect(dashboardPage(page)).toBeVisible();
+  // Drawn with its stylesheet, not with the inline styles alone.
+  const sheets = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map(
+      (link) => link.sheet?.cssRules.length ?? 0,
+    ),
+  );
+  expect(sheets.length).toBeGreaterThan(0);
+  expect(sheets.every((rules) => rules > 0)).toBe(true);
 });
 
 test('without a network, the code fetched after the first screen is there too', async ({

@@ -14,17 +14,21 @@ export function serviceWorkerPlugin(): Plugin {
     configResolved(config) {
       publicDir = config.publicDir;
     },
-    generateBundle(_options, bundle) {
-      // Source maps and the older font formats are never fetched by the app.
-      const built = Object.keys(bundle).filter((name) => !/\.(map|woff|eot|ttf)$/.test(name));
-      const packaged = publicDir ? listFiles(publicDir) : [];
-      const files = ['./', ...new Set([...built, ...packaged])].sort();
-      const version = `${Date.now().toString(36)}-${files.length}`;
-      this.emitFile({
-        type: 'asset',
-        fileName: 'sw.js',
-        source: serviceWorkerSource(version, files),
-      });
+    // Last: the app's stylesheet, gathered from every chunk, joins the bundle late.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        // Source maps and the older font formats are never fetched by the app.
+        const built = Object.keys(bundle).filter((name) => !/\.(map|woff|eot|ttf)$/.test(name));
+        const packaged = publicDir ? listFiles(publicDir) : [];
+        const files = ['./', ...new Set([...built, ...packaged])].sort();
+        const version = `${Date.now().toString(36)}-${files.length}`;
+        this.emitFile({
+          type: 'asset',
+          fileName: 'sw.js',
+          source: serviceWorkerSource(version, files),
+        });
+      },
     },
   };
 }
