@@ -44,32 +44,20 @@ export function DashboardCardWidget({ card }: { card: DashboardCard }) {
   const { layer, onClick: inkOnClick, ...pressHandlers } = useInkSplash();
   const { margin, shape } = card;
   const cardStyle: CSSProperties = {
-    position: 'absolute',
     inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
     backgroundColor: argbToCss(card.color),
     borderRadius: shape.cornerRadius,
     border: `1px solid ${argbToCss(shape.borderColor)}`,
-    overflow: 'hidden',
   };
   const body = (
     <>
       {card.image && <CardPicture asset={card.image.asset} />}
       <div
+        className="kv-card-panel"
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          boxSizing: 'border-box',
           // Never taller than the card: a low card is all panel, and its spacing gives way.
           minHeight: `min(${panelMinHeight}px, 100%)`,
-          maxHeight: '100%',
-          padding: '0 15px',
           backgroundColor: argbToCss(card.panelColor),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          textAlign: 'start',
         }}
       >
         {/* The top and bottom padding, as spacers that shrink in the same proportion when
@@ -89,7 +77,7 @@ export function DashboardCardWidget({ card }: { card: DashboardCard }) {
   return (
     // A plain box: the toolkit's card would add two style classes to the first screen, and every
     // one of its styles is set here.
-    <div style={cardStyle} data-testid="dashboard-card">
+    <div className="kv-card" style={cardStyle} data-testid="dashboard-card">
       {onTap ? (
         // Our own ink instead of the ripple: a press costs no render and no style insertion.
         <button
@@ -113,21 +101,13 @@ export function DashboardCardWidget({ card }: { card: DashboardCard }) {
   );
 }
 
-const pictureStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-};
-
 /**
  * The picture covering the card: WebP at the width the screen needs where it is packaged so,
  * the configured picture otherwise. The card is never wider than the screen.
  */
 function CardPicture({ asset }: { asset: string }) {
   const srcSet = webpSrcSet(asset);
-  const img = <img src={assetUrl(asset)} alt="" draggable={false} style={pictureStyle} />;
+  const img = <img src={assetUrl(asset)} alt="" draggable={false} />;
   if (!srcSet) return img;
   return (
     <picture>

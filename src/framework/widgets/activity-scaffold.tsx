@@ -22,6 +22,7 @@ import { assetUrl } from './asset-url';
 import { bannerStripFor } from './bottom-banner';
 import { useDrawerController } from './drawer-controller';
 import { lazyPiece, usePieceLoaded } from './lazy-piece';
+import './activity-scaffold.css';
 
 // The drawer's code (with the toolkit's modal and slide) is fetched after the first screen.
 const drawerPiece = lazyPiece(() => import('./activity-drawer').then((m) => m.ActivityDrawer));
@@ -76,17 +77,10 @@ export function ActivityScaffold(props: {
   useRateAppCheck();
 
   const style: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    overflow: 'hidden',
     backgroundColor: argbToCss(theme.scaffoldBackgroundColor),
     backgroundImage: model.backgroundImage
       ? `url("${assetUrl(model.backgroundImage)}")`
       : undefined,
-    backgroundSize: 'cover',
-    backgroundPosition: 'center',
     color: argbToCss(theme.colorScheme.onBackground),
   };
 
@@ -97,19 +91,9 @@ export function ActivityScaffold(props: {
   const scaffold = { hasDrawer, openDrawer: open, menuButton };
   return (
     <ScaffoldContext.Provider value={scaffold}>
-      <section aria-label={model.pageLabel} style={style}>
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            position: 'relative',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          {children}
-        </div>
-        <div data-testid="bottom-area" style={{ flexShrink: 0 }}>
+      <section aria-label={model.pageLabel} className="kv-scaffold" style={style}>
+        <div className="kv-scaffold-body">{children}</div>
+        <div data-testid="bottom-area" className="kv-scaffold-bottom">
           {bannerStripFor(model)}
         </div>
         {hasDrawer && <div ref={drawerHost} data-drawer-host="" />}

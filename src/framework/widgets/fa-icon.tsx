@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { useTextDirection } from '../theme/theme-scope';
 import type { IconData } from '../models/icon-data';
 import { argbToCss } from '../theme/color';
-import { iconFontFamily } from '../theme/fonts';
+import './fa-icon.css';
 
 export interface FaIconProps {
   readonly icon: IconData;
@@ -21,26 +21,22 @@ export interface FaIconProps {
 export function FaIcon({ icon, size = 24, color, opacity }: FaIconProps) {
   const direction = useTextDirection();
   const mirrored = icon.matchTextDirection && direction === 'rtl';
+  // The font and the centring come with the class; only what varies is set here.
   const style: CSSProperties = {
-    fontFamily: iconFontFamily,
-    fontWeight: 900,
-    fontStyle: 'normal',
     fontSize: size,
-    lineHeight: 1,
     width: size,
     height: size,
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexShrink: 0,
     color: color === undefined ? undefined : argbToCss(color),
     opacity: opacity === undefined || opacity === 1 ? undefined : opacity,
-    // Glyphs are pictures: no text selection, no synthetic bolding.
-    userSelect: 'none',
     transform: mirrored ? 'scaleX(-1)' : undefined,
   };
   return (
-    <span aria-hidden="true" data-icon={icon.codePoint.toString(16)} style={style}>
+    <span
+      aria-hidden="true"
+      className="kv-fa-icon"
+      data-icon={icon.codePoint.toString(16)}
+      style={style}
+    >
       {String.fromCodePoint(icon.codePoint)}
     </span>
   );

@@ -1,21 +1,13 @@
-import { useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useState, type PointerEvent, type ReactNode } from 'react';
 import type { TimerHandle } from '../../platform/clock';
 import { platform } from '../services/platform-services';
+import './ink-splash.css';
 
 /** How long the ink takes to spread, and to fade once released. */
 const durationMs = 550;
 /** A touch may be the start of a scroll: its ink waits this long, or until the tap's click. */
 const touchDelayMs = 80;
 const easing = 'cubic-bezier(0.4, 0, 0.2, 1)';
-
-const layerStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  overflow: 'hidden',
-  pointerEvents: 'none',
-  borderRadius: 'inherit',
-  zIndex: 0,
-};
 
 export interface InkSplash {
   /** The layer the ink is drawn in: the last child of the pressed surface. */
@@ -43,7 +35,8 @@ export function useInkSplash({ centred = false }: { centred?: boolean } = {}): I
   const [ink] = useState(() => new InkLayer(centred));
   const { attach, onPointerDown, onPointerUp, onPointerCancel, onPointerLeave, onClick } = ink;
   return {
-    layer: <span ref={attach} style={layerStyle} />,
+    // Styled by a class: every pressable surface of the first screen draws one.
+    layer: <span ref={attach} className="kv-ink-layer" />,
     onPointerDown,
     onPointerUp,
     onPointerCancel,

@@ -1,10 +1,11 @@
-import { Suspense, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { SearchQueryCubitKey } from '../../services/search/search-query-cubit';
 import { SearchError, SearchResultsUpdated } from '../../services/search/search-query-state';
 import { useProvided } from '../../state/holder-provider';
 import { useHolderState } from '../../state/use-holder-state';
 import { lazyPiece } from '../lazy-piece';
 import type { SecondChildWidgetProps } from './search-results-pane';
+import './search-cross-fade.css';
 
 // The results pane's code is fetched after the first screen, or by the first search.
 const resultsPane = lazyPiece(() =>
@@ -68,24 +69,13 @@ function LazyResultsPane(props: SecondChildWidgetProps & { shown: boolean }) {
   );
 }
 
-const _layerStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  transition: 'opacity 200ms linear',
-};
-
 function _FadeLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
     <div
       data-search-layer={shown ? 'shown' : 'hidden'}
       inert={!shown}
       aria-hidden={shown ? undefined : true}
-      style={{
-        ..._layerStyle,
-        opacity: shown ? 1 : 0,
-        zIndex: shown ? 1 : 0,
-        pointerEvents: shown ? 'auto' : 'none',
-      }}
+      className="kv-fade-layer"
     >
       {children}
     </div>
