@@ -1,10 +1,13 @@
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
+  type Dispatch,
   type FocusEvent,
   type ReactNode,
+  type SetStateAction,
 } from 'react';
 import { createPortal } from 'react-dom';
 import { fontStack } from '../theme/fonts';
@@ -50,16 +53,9 @@ interface Shown {
  * accessible name, and nothing is described by it. Nothing renders until it first opens.
  */
 export function usePlainTooltip(title: string): PlainTooltip {
-  const anchor = useRef<HTMLElement | null>(null);
   const [shown, setShown] = useState<Shown | null>(null);
-  const [opener] = useState(
-    () =>
-      new TooltipOpener(platform().clock, (open, touch) => {
-        const element = anchor.current;
-        if (open && element) setShown({ anchor: element, touch, open });
-        if (!open) setShown((previous) => previous && { ...previous, open });
-      }),
-  );
+  const [triggers] = useState(() => new Triggers(setShown));
+  const { opener } = triggers;
   useEffect(() => () => opener.dispose(), [opener]);
 
   const open = shown?.open ?? false;
@@ -72,36 +68,55 @@ export function usePlainTooltip(title: string): PlainTooltip {
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [open, opener]);
 
-  const [triggerProps] = useState<TooltipTriggerProps>(() => ({
-    onMouseOver: (event) => {
-      anchor.current = event.currentTarget;
-      opener.pointerOver();
-    },
-    onMouseLeave: opener.leave,
-    onFocus: (event) => {
-      anchor.current = event.currentTarget;
-      opener.focus(isFocusVisible(event.currentTarget));
-    },
-    onBlur: opener.leave,
-    onTouchStart: (event) => {
-      anchor.current = event.currentTarget;
-      opener.touchStart();
-    },
-    onTouchEnd: opener.touchEnd,
-    // The browser took the touch over (a scroll): as a lift.
-    onTouchCancel: opener.touchEnd,
-  }));
-
+  const onClosed = useCallback(
+    () => setShown((previous) => (previous?.open === false ? null : previous)),
+    [],
+  );
   const tooltip = shown && (
     <TooltipBox
       title={title}
       anchor={shown.anchor}
       touch={shown.touch}
       open={shown.open}
-      onClosed={() => setShown((previous) => (previous?.open === false ? null : previous))}
+      onClosed={onClosed}
     />
   );
-  return { triggerProps, tooltip };
+  return { triggerProps: triggers.props, tooltip };
+}
+
+/** The anchor's handlers, and the element they were last called on, which the tooltip hangs from. */
+class Triggers {
+  private _anchor: HTMLElement | null = null;
+  readonly opener: TooltipOpener;
+  readonly props: TooltipTriggerProps;
+
+  constructor(setShown: Dispatch<SetStateAction<Shown | null>>) {
+    const opener = new TooltipOpener(platform().clock, (open, touch) => {
+      const anchor = this._anchor;
+      if (open && anchor) setShown({ anchor, touch, open });
+      if (!open) setShown((previous) => previous && { ...previous, open });
+    });
+    this.opener = opener;
+    this.props = {
+      onMouseOver: (event) => {
+        this._anchor = event.currentTarget;
+        opener.pointerOver();
+      },
+      onMouseLeave: opener.leave,
+      onFocus: (event) => {
+        this._anchor = event.currentTarget;
+        opener.focus(isFocusVisible(event.currentTarget));
+      },
+      onBlur: opener.leave,
+      onTouchStart: (event) => {
+        this._anchor = event.currentTarget;
+        opener.touchStart();
+      },
+      onTouchEnd: opener.touchEnd,
+      // The browser took the touch over (a scroll): as a lift.
+      onTouchCancel: opener.touchEnd,
+    };
+  }
 }
 
 /** The box's size as laid out, to the fraction: the growth's scale does not count. */
@@ -121,7 +136,8 @@ function isFocusVisible(element: HTMLElement): boolean {
 
 /**
  * The drawn tooltip, in the document's body above every layer. Its place and its open state are
- * set on the element directly, so opening and closing it renders nothing more.
+ * set on the element before the paint, after it has been laid out in its closed state, so that it
+ * grows in and fades out by CSS transitions alone.
  */
 function TooltipBox(props: {
   title: string;
@@ -132,8 +148,6 @@ function TooltipBox(props: {
 }) {
   const { title, anchor, touch, open, onClosed } = props;
   const box = useRef<HTMLDivElement>(null);
-  const closed = useRef(onClosed);
-  closed.current = onClosed;
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -141,7 +155,7 @@ function TooltipBox(props: {
     if (!open) {
       delete element.dataset.open;
       const clock = platform().clock;
-      const timer = clock.setTimeout(() => closed.current(), leaveMs);
+      const timer = clock.setTimeout(onClosed, leaveMs);
       return () => clock.clearTimeout(timer);
     }
     const place = () => {
@@ -166,7 +180,7 @@ function TooltipBox(props: {
       window.removeEventListener('resize', place);
       window.removeEventListener('scroll', place, { capture: true });
     };
-  }, [anchor, touch, open]);
+  }, [anchor, touch, open, onClosed]);
 
   return createPortal(
     <div

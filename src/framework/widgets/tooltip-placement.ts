@@ -32,7 +32,8 @@ export function placeTooltip(
   const outerWidth = size.width + 2 * edgeMargin;
   const outerHeight = size.height + gap + edgeMargin;
   const below = anchor.top + anchor.height;
-  const side = below + outerHeight > viewport.height && anchor.top >= outerHeight ? 'top' : 'bottom';
+  const side =
+    below + outerHeight > viewport.height && anchor.top >= outerHeight ? 'top' : 'bottom';
   const centred = anchor.left + anchor.width / 2 - outerWidth / 2;
   const outerLeft = Math.max(0, Math.min(centred, viewport.width - outerWidth));
   const top = side === 'bottom' ? below + gap : anchor.top - gap - size.height;
