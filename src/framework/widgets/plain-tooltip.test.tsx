@@ -1,9 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { globalTheme } from '../../builder/config';
 import type { FakeClock } from '../../platform/clock/testing';
 import { createTestPlatform } from '../../platform/testing-platform';
 import { IconData } from '../models/icon-data';
 import { setPlatform } from '../services/platform-services';
+import { ThemeScope } from '../theme/theme-scope';
 import { ActionIconButton } from './app-bar-actions';
 
 let clock: FakeClock;
@@ -18,12 +20,14 @@ afterEach(cleanup);
 
 function renderButton() {
   render(
-    <ActionIconButton
-      label="Search"
-      icon={new IconData(0xf002)}
-      iconTheme={{ size: 24, opacity: 1, color: 0xffffffff }}
-      onClick={() => {}}
-    />,
+    <ThemeScope config={globalTheme()}>
+      <ActionIconButton
+        label="Search"
+        icon={new IconData(0xf002)}
+        iconTheme={{ size: 24, opacity: 1, color: 0xffffffff }}
+        onClick={() => {}}
+      />
+    </ThemeScope>,
   );
   return screen.getByRole('button', { name: 'Search' });
 }
