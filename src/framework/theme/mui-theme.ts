@@ -91,7 +91,6 @@ export function toMuiTheme(config: ThemeConfig, direction: TextDirection = 'ltr'
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: argbToCss(config.dialogBackgroundColor) } },
       },
-      MuiTooltip: { defaultProps: { enterTouchDelay: 500 } },
     },
   });
   // Set after, not among the options: those are deep-copied, and this record is read only.

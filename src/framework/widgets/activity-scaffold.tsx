@@ -112,8 +112,7 @@ export function ActivityScaffold(props: {
 
 /**
  * When the drawer closes and focus is left in it or dropped to the page, the menu button takes
- * it: the toolkit's own restore aims at the element focused at opening, which may have been
- * mounted anew since (the tooltip's code arriving).
+ * it: the toolkit's own restore aims at the element focused at opening, which may be none.
  */
 function useFocusBackToMenuButton(
   isOpen: boolean,

@@ -1,12 +1,4 @@
-import {
-  Suspense,
-  useCallback,
-  useRef,
-  useState,
-  type MouseEvent,
-  type ReactElement,
-  type RefObject,
-} from 'react';
+import { Suspense, useCallback, useState, type MouseEvent, type RefObject } from 'react';
 import type { ActionContext, AppBarAction } from '../models/app-bar-action';
 import { useLocalHistoryEntry } from '../navigation/navigator';
 import { IconData } from '../models/icon-data';
@@ -16,9 +8,9 @@ import { AppBarHelpers } from './app-bar-helpers';
 import { FaIcon } from './fa-icon';
 import { lazyPiece, usePieceLoaded } from './lazy-piece';
 import { PlainIconButton } from './plain-icon-button';
+import { usePlainTooltip } from './plain-tooltip';
 
-// The tooltip (with its popper) and the overflow menu are fetched after the first screen.
-const tooltipPiece = lazyPiece(() => import('./themed-tooltip').then((m) => m.ThemedTooltip));
+// The overflow menu is fetched after the first screen.
 const overflowMenuPiece = lazyPiece(() =>
   import('./app-bar-overflow-menu').then((m) => m.AppBarOverflowMenu),
 );
@@ -64,7 +56,7 @@ export function AppBarActions({ actions, iconTheme, menuColor, context }: AppBar
   );
 }
 
-/** One app bar icon button with its tooltip, which is also its accessible name. */
+/** One app bar icon button with its tooltip, which shows its accessible name. */
 export function ActionIconButton(props: {
   label: string;
   icon: IconData;
@@ -72,61 +64,37 @@ export function ActionIconButton(props: {
   onClick: (event: MouseEvent<HTMLElement>) => void;
   ariaHasPopup?: boolean;
   ariaExpanded?: boolean;
-  /** Set to the button's element, also when it is mounted anew. */
+  /** Set to the button's element. */
   buttonRef?: RefObject<HTMLElement | null>;
 }) {
   const { label, icon, iconTheme, onClick, ariaHasPopup, ariaExpanded, buttonRef } = props;
-  const keepFocus = useFocusKeptAcrossRemount(buttonRef);
-  const button = (
-    <PlainIconButton
-      ref={keepFocus}
-      aria-label={label}
-      aria-haspopup={ariaHasPopup || undefined}
-      aria-expanded={ariaHasPopup ? ariaExpanded : undefined}
-      onClick={onClick}
-    >
-      <FaIcon
-        icon={icon}
-        size={iconTheme.size}
-        color={iconTheme.color}
-        opacity={iconTheme.opacity}
-      />
-    </PlainIconButton>
-  );
-  return <WithTooltip title={label}>{button}</WithTooltip>;
-}
-
-/**
- * A ref for a button that is mounted anew when the tooltip's code arrives and wraps it: when the
- * old button had keyboard focus, the new one takes it, so focus is not dropped to the page.
- */
-function useFocusKeptAcrossRemount(buttonRef?: RefObject<HTMLElement | null>) {
-  const node = useRef<HTMLElement | null>(null);
-  const hadFocus = useRef(false);
-  return useCallback(
-    (element: HTMLElement | null) => {
+  const { triggerProps, tooltip } = usePlainTooltip(label);
+  const setButton = useCallback(
+    (element: HTMLButtonElement | null) => {
       if (buttonRef) buttonRef.current = element;
-      if (element === null) {
-        // Detached while the old button is still in the document.
-        hadFocus.current = node.current !== null && node.current === document.activeElement;
-        node.current = null;
-        return;
-      }
-      node.current = element;
-      if (hadFocus.current) {
-        hadFocus.current = false;
-        element.focus({ preventScroll: true });
-      }
     },
     [buttonRef],
   );
-}
-
-/** The tooltip once its code is there; until then the bare button, which is already named. */
-function WithTooltip({ title, children }: { title: string; children: ReactElement }) {
-  const loaded = usePieceLoaded(tooltipPiece);
-  if (!loaded) return children;
-  return <tooltipPiece.Component title={title}>{children}</tooltipPiece.Component>;
+  return (
+    <>
+      <PlainIconButton
+        ref={setButton}
+        aria-label={label}
+        aria-haspopup={ariaHasPopup || undefined}
+        aria-expanded={ariaHasPopup ? ariaExpanded : undefined}
+        onClick={onClick}
+        {...triggerProps}
+      >
+        <FaIcon
+          icon={icon}
+          size={iconTheme.size}
+          color={iconTheme.color}
+          opacity={iconTheme.opacity}
+        />
+      </PlainIconButton>
+      {tooltip}
+    </>
+  );
 }
 
 function OverflowMenu(props: {
