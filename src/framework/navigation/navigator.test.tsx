@@ -265,8 +265,9 @@ describe('Navigator building pushed pages after their first frame', () => {
     },
   );
 
-  it('draws the bare page in its background colour, and the page with content without it', () => {
+  it('draws a pushed page in its background colour until its content has been painted', () => {
     const { page, push } = setUp();
+    frame();
     push(
       new PageRoute({
         settings: { name: '/a' },
@@ -274,9 +275,15 @@ describe('Navigator building pushed pages after their first frame', () => {
         builder: () => <h1>Page a</h1>,
       }),
     );
-    expect(page('/a').style.background).toBe('rgb(1, 2, 3)');
+    const background = () => page('/a').style.background;
+    expect(background()).toBe('rgb(1, 2, 3)');
     frame();
-    expect(page('/a').style.background).toBe('');
+    // Built: the page below is still drawn, and must not show through.
+    expect(screen.getByRole('heading', { name: 'Page a' })).toBeTruthy();
+    expect(background()).toBe('rgb(1, 2, 3)');
+    frame();
+    expect(background()).toBe('');
+    expect(page('/home').style.background).toBe('');
   });
 
   it('builds the first page and dialogs at once', () => {

@@ -56,9 +56,10 @@ export interface NavigatorProps {
   observers?: readonly NavigatorObserver[];
   /**
    * Pages pushed after the first one mount their content only once a frame has been painted
-   * without it: the frame that answers a tap shows the bare page (its `background`), and its
-   * content is built after that frame. The bare page is in place all the same: it takes every
-   * pointer, and the page below leaves the accessibility tree.
+   * without it: the frame that answers a tap shows the bare page (its `background`, drawn until
+   * the content has been painted), and the content is built after that frame. The bare page is
+   * in place all the same: it takes every pointer, and the page below leaves the accessibility
+   * tree.
    */
   contentAfterFirstFrame?: boolean;
 }
@@ -244,11 +245,15 @@ export function Navigator(props: NavigatorProps) {
     focus.restore(top ?? null);
   }, [state, version, focus]);
 
-  const { phaseOf, revealAll } = usePhases(
-    state,
-    (route) => contentAfterFirstFrame && route.opaque && focus.opened(route),
-  );
+  const startsBare = (route: Route) =>
+    contentAfterFirstFrame && route.opaque && focus.opened(route);
+  const { phaseOf, revealAll } = usePhases(state, startsBare);
   const painted = (route: Route) => phaseOf(route) === 'painted';
+  // Until its content has been painted, so that the page below never shows through it again.
+  const backgroundOf = (route: Route) =>
+    route instanceof PageRoute && startsBare(route) && !painted(route)
+      ? route.background
+      : undefined;
 
   // A key pressed in a page that is still drawn though covered (focus is still on the control
   // that pushed) goes nowhere, so that Tab cannot walk into it; every page is then shown as it
@@ -288,6 +293,7 @@ export function Navigator(props: NavigatorProps) {
             status={routeStatuses[i]}
             drawn={drawn[i]}
             bare={phaseOf(route) === 'bare'}
+            background={backgroundOf(route)}
             takesFocus={focus.opened(route)}
           />
         ))}
@@ -303,10 +309,12 @@ const RouteView = memo(function RouteView(props: {
   drawn: RouteStatus;
   /** The route's place is taken, its content not built yet. */
   bare: boolean;
+  /** Drawn under a page's content (CSS colour). */
+  background: string | undefined;
   /** Whether focus moves into the route when it opens (every route but the first). */
   takesFocus: boolean;
 }) {
-  const { route, navigator, status, drawn, bare, takesFocus } = props;
+  const { route, navigator, status, drawn, bare, background, takesFocus } = props;
   const element = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!takesFocus || !element.current) return;
@@ -336,7 +344,6 @@ const RouteView = memo(function RouteView(props: {
       </DialogLayer>
     );
   }
-  const background = bare && route instanceof PageRoute ? route.background : undefined;
   return (
     <div
       ref={element}

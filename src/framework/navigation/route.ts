@@ -145,7 +145,7 @@ export interface PageRouteOptions {
   settings?: RouteSettings;
   /**
    * The page's background colour (CSS), drawn by a navigator that builds pushed pages after
-   * their first frame: that frame shows the bare page in it.
+   * their first frame: the bare page shows it, until its content has been painted.
    */
   background?: string;
 }
