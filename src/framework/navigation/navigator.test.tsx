@@ -237,7 +237,7 @@ describe('Navigator building pushed pages after their first frame', () => {
   }
 
   it.each([{ strict: false }, { strict: true }])(
-    'shows the bare page first, then its content, then hides the page below (strict: $strict)',
+    'shows the bare page first, then its content with the page below hidden (strict: $strict)',
     ({ strict }) => {
       const { navigator, built, didPush, page, drawn } = setUp({ strict });
       expect(screen.getByRole('button', { name: 'home 0' })).toBeTruthy();
@@ -256,7 +256,7 @@ describe('Navigator building pushed pages after their first frame', () => {
       frame();
       expect(screen.getByRole('heading', { name: 'Page a' })).toBeTruthy();
       expect(page('/a').hasAttribute('aria-busy')).toBe(false);
-      expect(drawn('/home')).toEqual({ hidden: false, inert: false });
+      expect(drawn('/home')).toEqual({ hidden: true, inert: true });
 
       frame();
       expect(drawn('/home')).toEqual({ hidden: true, inert: true });
@@ -322,16 +322,15 @@ describe('Navigator building pushed pages after their first frame', () => {
     expect(screen.getByRole('button', { name: 'home 0' })).toBeTruthy();
   });
 
-  it('a page pushed over a bare one: each is built after a frame, the first page hidden after that', () => {
+  it('a page pushed over a bare one: both are built after a frame, the pages below hidden with them', () => {
     const { navigator, built, drawn, push } = setUp();
     frame();
     act(() => void navigator().pushNamed('/a'));
     push();
     expect(built).not.toHaveBeenCalled();
-    frame();
-    expect(built).toHaveBeenCalledTimes(2);
     expect(drawn('/home')).toEqual({ hidden: false, inert: false });
     frame();
+    expect(built).toHaveBeenCalledTimes(2);
     expect(drawn('/home')).toEqual({ hidden: true, inert: true });
     expect(drawn('/a')).toEqual({ hidden: true, inert: true });
   });

@@ -78,21 +78,18 @@ function statuses(routes: readonly Route[]): RouteStatus[] {
 }
 
 /**
- * How a route is drawn: a page whose content has not been painted yet hides nothing below it.
- * Hiding a page (`visibility`, `inert`) restyles its whole tree, which would delay the frame that
- * shows the new page; and until that frame the page below is what the screen shows.
+ * How a route is drawn: a page that no frame has shown yet hides nothing below it. Hiding a page
+ * (`visibility`, `inert`) restyles its whole tree, which would delay the frame that answers the
+ * tap; so it waits for the task after that frame.
  */
-function drawnStatuses(
-  routes: readonly Route[],
-  painted: (route: Route) => boolean,
-): RouteStatus[] {
+function drawnStatuses(routes: readonly Route[], shown: (route: Route) => boolean): RouteStatus[] {
   const result: RouteStatus[] = new Array(routes.length);
   let shownAbove = false;
   let coveredByPage = false;
   for (let i = routes.length - 1; i >= 0; i--) {
     result[i] = !shownAbove ? 'current' : coveredByPage ? 'covered' : 'behind-dialog';
     // A dialog hides nothing: the route below is only made inert, at once.
-    if (painted(routes[i]) || !routes[i].opaque) {
+    if (shown(routes[i]) || !routes[i].opaque) {
       shownAbove = true;
       if (routes[i].opaque) coveredByPage = true;
     }
@@ -249,6 +246,11 @@ export function Navigator(props: NavigatorProps) {
     contentAfterFirstFrame && route.opaque && focus.opened(route);
   const { phaseOf, revealAll } = usePhases(state, startsBare);
   const painted = (route: Route) => phaseOf(route) === 'painted';
+  // A page hides the routes below once a frame has shown it in their place: a bare page as its
+  // content comes (its background stays under it until painted), a page built at once after
+  // its first frame.
+  const shown = (route: Route) =>
+    painted(route) || (phaseOf(route) === 'built' && startsBare(route));
   // Until its content has been painted, so that the page below never shows through it again.
   const backgroundOf = (route: Route) =>
     route instanceof PageRoute && startsBare(route) && !painted(route)
@@ -264,7 +266,7 @@ export function Navigator(props: NavigatorProps) {
     const index = state.routes.findIndex((route) => String(route._id) === page?.dataset.routeKey);
     if (!page || index < 0) return;
     const routeStatuses = statuses(state.routes);
-    if (drawnStatuses(state.routes, painted)[index] === routeStatuses[index]) return;
+    if (drawnStatuses(state.routes, shown)[index] === routeStatuses[index]) return;
     event.preventDefault();
     event.stopPropagation();
     // Hidden before the key's default action runs, not only after the next render.
@@ -275,7 +277,7 @@ export function Navigator(props: NavigatorProps) {
 
   const routes = state.routes;
   const routeStatuses = statuses(routes);
-  const drawn = drawnStatuses(routes, painted);
+  const drawn = drawnStatuses(routes, shown);
   return (
     <NavigatorContext.Provider value={state}>
       <div
