@@ -105,7 +105,7 @@ type Phase = 'bare' | 'built' | 'painted';
 
 /**
  * The phase of every route on the stack. A route starts bare or built, and each painted frame
- * moves every route on the stack one phase on. `revealAll` skips what is left at once.
+ * moves every route on the stack one phase on; `revealAll` moves them all on at once.
  */
 function usePhases(
   state: NavigatorState,
@@ -147,7 +147,10 @@ function usePhases(
   );
 
   const revealAll = () => {
-    for (const route of state.routes) phases.set(route, 'painted');
+    // A bare page keeps its background under its content until that has been painted.
+    for (const route of state.routes) {
+      phases.set(route, phases.get(route) === 'bare' ? 'built' : 'painted');
+    }
     redraw();
   };
   return { phaseOf, revealAll };
@@ -193,7 +196,7 @@ const dialogStyle: CSSProperties = {
  * Every route stays mounted: covered pages are hidden (not painted, inert, out of the
  * accessibility tree) with their React state, scroll positions and DOM — iframes included —
  * kept; `visibility: hidden` rather than `display: none` so that their layout is kept too (a
- * page just covered by a push is hidden once the new page has been painted, see
+ * page just covered by a push is hidden once a frame has shown the new page, see
  * `drawnStatuses`). A dialog is drawn over the route below it, which stays visible but inert
  * behind the barrier.
  * Focus moves into a route pushed later (its heading, else its first control) and back to the
