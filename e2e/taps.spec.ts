@@ -1,4 +1,5 @@
 import { expect, linesWith, test } from './fixtures';
+import { near, type Rgb } from './pixels';
 
 test('a card tap paints before the new page mounts its frame and web view', async ({ page }) => {
   await page.goto('/?ads_fill=none');
@@ -134,4 +135,87 @@ test.describe('the page a card covers, in the frames after the tap', () => {
     await card.focus();
     await expect(card).toBeFocused();
   });
+});
+
+test('a card tap turns the screen into the bare page at once and then into the page, never back to the dashboard', async ({
+  page,
+}) => {
+  await page.goto('/?ads_fill=none');
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  const card = dashboard.getByRole('button', { name: 'พันธสัญญาเดิม', exact: true });
+  // A first visit, so that the archive's code is in place and the tap shows no loading.
+  await card.click();
+  await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+  await page.goBack();
+  await expect(card).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)))
+    .toBe(true);
+  const box = (await card.boundingBox())!;
+  const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // Off the pressed card, whose ink may show: the app bar, the card beside it, the lower part.
+  const points = [
+    { x: 195, y: 28 },
+    { x: 390 - finger.x, y: finger.y },
+    { x: 195, y: 700 },
+  ];
+
+  // Every frame the browser sends from the tap on, at a phone's speed so that each step lasts.
+  const cdp = await page.context().newCDPSession(page);
+  const frames: string[] = [];
+  cdp.on('Page.screencastFrame', (frame) => {
+    frames.push(frame.data);
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
+  });
+  await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 390, maxHeight: 844 });
+  await expect.poll(() => frames.length).toBeGreaterThan(0);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(page.locator('section[aria-label="Web view page"] iframe')).toBeVisible();
+  await expect
+    .poll(() =>
+      page
+        .locator('section[aria-label="Web view page"] iframe')
+        .evaluate(
+          (frame: HTMLIFrameElement) => frame.contentDocument?.body?.childElementCount ?? 0,
+        ),
+    )
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  await cdp.send('Page.stopScreencast');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const seen = await page.evaluate(
+    async ({ frames, points }) => {
+      const colours: Rgb[][] = [];
+      for (const data of frames) {
+        const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const scale = bitmap.width / window.innerWidth;
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        colours.push(
+          points.map(({ x, y }) => {
+            const pixel = context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1);
+            return [pixel.data[0], pixel.data[1], pixel.data[2]] as const;
+          }),
+        );
+      }
+      return colours;
+    },
+    { frames, points },
+  );
+  // Within a few levels: the cards beside may still be settling (a fading highlight).
+  const isDashboard = (colours: readonly Rgb[]) =>
+    colours.every((colour, i) => near(colour, seen[0][i], 8));
+  const uniform = (colours: readonly Rgb[]) => colours.every((colour) => near(colour, colours[0]));
+  const firstChanged = seen.findIndex((colours) => !isDashboard(colours));
+  expect(firstChanged).toBeGreaterThan(0);
+  // The first change covers the whole screen in one colour: the page, bare.
+  expect(uniform(seen[firstChanged])).toBe(true);
+  // From then on the dashboard never shows again, and the page itself comes last.
+  expect(seen.slice(firstChanged).filter(isDashboard)).toEqual([]);
+  expect(uniform(seen.at(-1)!)).toBe(false);
 });

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../../framework/activities/base-activity';
-import { DeferredPage } from '../../framework/widgets/deferred-page';
 import { lazyPiece } from '../../framework/widgets/lazy-piece';
 import { WebViewModel } from './web-view-model';
 
@@ -13,11 +12,6 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
   protected override readonly screenCode = screen;
 
   protected buildScreen(model: WebViewModel): ReactElement {
-    // Pushed by a tap: the tap's frame paints before the screen mounts.
-    return (
-      <DeferredPage model={model}>
-        <screen.Component model={model} />
-      </DeferredPage>
-    );
+    return <screen.Component model={model} />;
   }
 }

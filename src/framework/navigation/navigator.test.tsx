@@ -31,7 +31,12 @@ const table: Record<string, (settings: RouteSettings) => ReactNode> = {
 };
 
 function renderNavigator(
-  options: { observers?: NavigatorObserver[]; strict?: boolean; routes?: typeof table } = {},
+  options: {
+    observers?: NavigatorObserver[];
+    strict?: boolean;
+    routes?: typeof table;
+    contentAfterFirstFrame?: boolean;
+  } = {},
 ) {
   const key = new NavigatorKey();
   const onGenerateRoute = vi.fn(routeTableFactory(options.routes ?? table));
@@ -41,6 +46,7 @@ function renderNavigator(
       initialRoute="/home"
       onGenerateRoute={onGenerateRoute}
       observers={options.observers}
+      contentAfterFirstFrame={options.contentAfterFirstFrame}
     />
   );
   const result = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
@@ -199,6 +205,134 @@ describe('Navigator', () => {
     expect(key.current?.currentRoute.settings.name).toBe('/home');
     unmount();
     expect(key.current).toBeNull();
+  });
+});
+
+describe('Navigator building pushed pages after their first frame', () => {
+  /** One painted frame and the task after it. */
+  const frame = () => {
+    act(() => void vi.advanceTimersToNextFrame());
+    act(() => void vi.runOnlyPendingTimers());
+  };
+
+  function setUp(options: { strict?: boolean } = {}) {
+    vi.useFakeTimers();
+    const built = vi.fn();
+    const didPush = vi.fn();
+    const rendered = renderNavigator({
+      ...options,
+      contentAfterFirstFrame: true,
+      observers: [{ didPush }],
+      routes: { ...table, '/a': () => (built(), (<h1>Page a</h1>)) },
+    });
+    const page = (name: string) =>
+      rendered.container.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+    const drawn = (name: string) => ({
+      hidden: page(name).style.visibility === 'hidden',
+      inert: page(name).inert,
+    });
+    const push = (route = new PageRoute({ settings: { name: '/a' }, builder: () => built() })) =>
+      act(() => void rendered.navigator().push(route));
+    return { ...rendered, built, didPush, page, drawn, push };
+  }
+
+  it.each([{ strict: false }, { strict: true }])(
+    'shows the bare page first, then its content with the page below hidden (strict: $strict)',
+    ({ strict }) => {
+      const { navigator, built, didPush, page, drawn } = setUp({ strict });
+      expect(screen.getByRole('button', { name: 'home 0' })).toBeTruthy();
+      frame();
+
+      act(() => void navigator().pushNamed('/a'));
+      // The push itself is complete: the stack, the observers, the page's place.
+      expect(navigator().currentRoute.settings.name).toBe('/a');
+      expect(didPush).toHaveBeenLastCalledWith(navigator().currentRoute, navigator().routes[0]);
+      expect(page('/a').getAttribute('aria-busy')).toBe('true');
+      expect(page('/home').getAttribute('aria-hidden')).toBe('true');
+      // Nothing of the new page is built, and nothing below is restyled, before the frame.
+      expect(built).not.toHaveBeenCalled();
+      expect(drawn('/home')).toEqual({ hidden: false, inert: false });
+
+      frame();
+      expect(screen.getByRole('heading', { name: 'Page a' })).toBeTruthy();
+      expect(page('/a').hasAttribute('aria-busy')).toBe(false);
+      expect(drawn('/home')).toEqual({ hidden: true, inert: true });
+
+      frame();
+      expect(drawn('/home')).toEqual({ hidden: true, inert: true });
+      // Built once (StrictMode renders everything twice).
+      expect(built).toHaveBeenCalledTimes(strict ? 2 : 1);
+    },
+  );
+
+  it('draws a pushed page in its background colour until its content has been painted', () => {
+    const { page, push } = setUp();
+    frame();
+    push(
+      new PageRoute({
+        settings: { name: '/a' },
+        background: 'rgb(1, 2, 3)',
+        builder: () => <h1>Page a</h1>,
+      }),
+    );
+    const background = () => page('/a').style.background;
+    expect(background()).toBe('rgb(1, 2, 3)');
+    frame();
+    // Built: the page below is still drawn, and must not show through.
+    expect(screen.getByRole('heading', { name: 'Page a' })).toBeTruthy();
+    expect(background()).toBe('rgb(1, 2, 3)');
+    frame();
+    expect(background()).toBe('');
+    expect(page('/home').style.background).toBe('');
+  });
+
+  it('builds the first page and dialogs at once', () => {
+    const { navigator } = setUp();
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeTruthy();
+    act(() => void showDialog(navigator(), { builder: () => <p>Are you sure?</p> }));
+    expect(screen.getByRole('dialog').textContent).toBe('Are you sure?');
+  });
+
+  it('a key pressed in the page below before the frame is swallowed and shows the new page at once', () => {
+    const { navigator, drawn } = setUp();
+    frame();
+    const opener = screen.getByRole('button', { name: 'home 0' });
+    opener.focus();
+    act(() => void navigator().pushNamed('/a'));
+    let prevented = false;
+    act(() => void (prevented = !fireEvent.keyDown(opener, { key: 'Tab' })));
+    expect(prevented).toBe(true);
+    expect(screen.getByRole('heading', { name: 'Page a' })).toBeTruthy();
+    expect(drawn('/home')).toEqual({ hidden: true, inert: true });
+    // A key pressed in the new page itself is its own.
+    expect(fireEvent.keyDown(screen.getByRole('heading', { name: 'Page a' }), { key: 'Tab' })).toBe(
+      true,
+    );
+  });
+
+  it('a page popped before its frame is never built, and the page below is as it was', () => {
+    const { navigator, built, drawn } = setUp();
+    frame();
+    act(() => void navigator().pushNamed('/a'));
+    act(() => void navigator().pop());
+    frame();
+    frame();
+    expect(built).not.toHaveBeenCalled();
+    expect(drawn('/home')).toEqual({ hidden: false, inert: false });
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeTruthy();
+  });
+
+  it('a page pushed over a bare one: both are built after a frame, the pages below hidden with them', () => {
+    const { navigator, built, drawn, push } = setUp();
+    frame();
+    act(() => void navigator().pushNamed('/a'));
+    push();
+    expect(built).not.toHaveBeenCalled();
+    expect(drawn('/home')).toEqual({ hidden: false, inert: false });
+    frame();
+    expect(built).toHaveBeenCalledTimes(2);
+    expect(drawn('/home')).toEqual({ hidden: true, inert: true });
+    expect(drawn('/a')).toEqual({ hidden: true, inert: true });
   });
 });
 

@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -20,6 +21,7 @@ import { NavigatorState, type RouteFactory } from './navigator-state';
 import {
   DialogRoute,
   LocalHistoryEntry,
+  PageRoute,
   type PopGuard,
   type Route,
   type RouteSettings,
@@ -52,6 +54,14 @@ export interface NavigatorProps {
   onGenerateRoute: RouteFactory;
   onUnknownRoute?: (settings: RouteSettings) => Route;
   observers?: readonly NavigatorObserver[];
+  /**
+   * Pages pushed after the first one mount their content only once a frame has been painted
+   * without it: the frame that answers a tap shows the bare page (its `background`, drawn until
+   * the content has been painted), and the content is built after that frame. The bare page is
+   * in place all the same: it takes every pointer, and the page below leaves the accessibility
+   * tree.
+   */
+  contentAfterFirstFrame?: boolean;
 }
 
 /** How a route is shown, given the routes above it. */
@@ -65,6 +75,85 @@ function statuses(routes: readonly Route[]): RouteStatus[] {
     if (routes[i].opaque) coveredByPage = true;
   }
   return result;
+}
+
+/**
+ * How a route is drawn: a page that no frame has shown yet hides nothing below it. Hiding a page
+ * (`visibility`, `inert`) restyles its whole tree, which would delay the frame that answers the
+ * tap; so it waits for the task after that frame.
+ */
+function drawnStatuses(routes: readonly Route[], shown: (route: Route) => boolean): RouteStatus[] {
+  const result: RouteStatus[] = new Array(routes.length);
+  let shownAbove = false;
+  let coveredByPage = false;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    result[i] = !shownAbove ? 'current' : coveredByPage ? 'covered' : 'behind-dialog';
+    // A dialog hides nothing: the route below is only made inert, at once.
+    if (shown(routes[i]) || !routes[i].opaque) {
+      shownAbove = true;
+      if (routes[i].opaque) coveredByPage = true;
+    }
+  }
+  return result;
+}
+
+/**
+ * How far a route's content has come on screen: `bare`, its place taken but its content not
+ * built yet; `built`, its content committed but not painted yet; `painted`.
+ */
+type Phase = 'bare' | 'built' | 'painted';
+
+/**
+ * The phase of every route on the stack. A route starts bare or built, and each painted frame
+ * moves every route on the stack one phase on; `revealAll` moves them all on at once.
+ */
+function usePhases(
+  state: NavigatorState,
+  startsBare: (route: Route) => boolean,
+): { phaseOf: (route: Route) => Phase; revealAll: () => void } {
+  const [phases] = useState(() => new WeakMap<Route, Phase>());
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const scheduled = useRef<(() => void) | null>(null);
+
+  const phaseOf = (route: Route): Phase => {
+    let phase = phases.get(route);
+    if (!phase) {
+      // Set while rendering; a repeated render sets the same.
+      phase = startsBare(route) ? 'bare' : 'built';
+      phases.set(route, phase);
+    }
+    return phase;
+  };
+
+  // After every commit: one wait for a frame at a time, for whatever is not painted yet.
+  useLayoutEffect(() => {
+    if (scheduled.current || state.routes.every((route) => phaseOf(route) === 'painted')) return;
+    scheduled.current = afterNextPaint(() => {
+      scheduled.current = null;
+      for (const route of state.routes) {
+        const phase = phases.get(route);
+        if (phase === 'bare') phases.set(route, 'built');
+        else if (phase === 'built') phases.set(route, 'painted');
+      }
+      redraw();
+    });
+  });
+  useLayoutEffect(
+    () => () => {
+      scheduled.current?.();
+      scheduled.current = null;
+    },
+    [],
+  );
+
+  const revealAll = () => {
+    // A bare page keeps its background under its content until that has been painted.
+    for (const route of state.routes) {
+      phases.set(route, phases.get(route) === 'bare' ? 'built' : 'painted');
+    }
+    redraw();
+  };
+  return { phaseOf, revealAll };
 }
 
 const stackStyle: CSSProperties = {
@@ -107,14 +196,15 @@ const dialogStyle: CSSProperties = {
  * Every route stays mounted: covered pages are hidden (not painted, inert, out of the
  * accessibility tree) with their React state, scroll positions and DOM — iframes included —
  * kept; `visibility: hidden` rather than `display: none` so that their layout is kept too (a
- * page just covered by a push is hidden once the new page has been painted, see
- * `useDrawnStatus`). A dialog is drawn over the route below it, which stays visible but inert
+ * page just covered by a push is hidden once a frame has shown the new page, see
+ * `drawnStatuses`). A dialog is drawn over the route below it, which stays visible but inert
  * behind the barrier.
  * Focus moves into a route pushed later (its heading, else its first control) and back to the
  * element that had it when the route goes.
  */
 export function Navigator(props: NavigatorProps) {
   const { navigatorKey, initialRoute, onGenerateRoute, onUnknownRoute, observers } = props;
+  const contentAfterFirstFrame = props.contentAfterFirstFrame ?? false;
   // Pure construction: under StrictMode React may make and drop a second one. Observers hear of
   // the initial route only in the effect below, once.
   const [state] = useState(
@@ -155,17 +245,60 @@ export function Navigator(props: NavigatorProps) {
     focus.restore(top ?? null);
   }, [state, version, focus]);
 
+  const startsBare = (route: Route) =>
+    contentAfterFirstFrame && route.opaque && focus.opened(route);
+  const { phaseOf, revealAll } = usePhases(state, startsBare);
+  const painted = (route: Route) => phaseOf(route) === 'painted';
+  // A page hides the routes below once a frame has shown it in their place: a bare page as its
+  // content comes (its background stays under it until painted), a page built at once after
+  // its first frame.
+  const shown = (route: Route) =>
+    painted(route) || (phaseOf(route) === 'built' && startsBare(route));
+  // Until its content has been painted, so that the page below never shows through it again.
+  const backgroundOf = (route: Route) =>
+    route instanceof PageRoute && startsBare(route) && !painted(route)
+      ? route.background
+      : undefined;
+
+  // A key pressed in a page that is still drawn though covered (focus is still on the control
+  // that pushed) goes nowhere, so that Tab cannot walk into it; every page is then shown as it
+  // is at once, the new page's content included.
+  const onKeyDownCapture = (event: KeyboardEvent) => {
+    let page = event.target as HTMLElement | null;
+    while (page && page.parentElement !== stack.current) page = page.parentElement;
+    const index = state.routes.findIndex((route) => String(route._id) === page?.dataset.routeKey);
+    if (!page || index < 0) return;
+    const routeStatuses = statuses(state.routes);
+    if (drawnStatuses(state.routes, shown)[index] === routeStatuses[index]) return;
+    event.preventDefault();
+    event.stopPropagation();
+    // Hidden before the key's default action runs, not only after the next render.
+    page.inert = true;
+    if (routeStatuses[index] === 'covered') page.style.visibility = 'hidden';
+    revealAll();
+  };
+
   const routes = state.routes;
   const routeStatuses = statuses(routes);
+  const drawn = drawnStatuses(routes, shown);
   return (
     <NavigatorContext.Provider value={state}>
-      <div data-navigator="" style={stackStyle} ref={stack}>
+      <div
+        data-navigator=""
+        style={stackStyle}
+        ref={stack}
+        // On the stack, set once: no listener is added to a page while a tap is answered.
+        onKeyDownCapture={onKeyDownCapture}
+      >
         {routes.map((route, i) => (
           <RouteView
             key={route._id}
             route={route}
             navigator={state}
             status={routeStatuses[i]}
+            drawn={drawn[i]}
+            bare={phaseOf(route) === 'bare'}
+            background={backgroundOf(route)}
             takesFocus={focus.opened(route)}
           />
         ))}
@@ -178,10 +311,15 @@ const RouteView = memo(function RouteView(props: {
   route: Route;
   navigator: NavigatorState;
   status: RouteStatus;
+  drawn: RouteStatus;
+  /** The route's place is taken, its content not built yet. */
+  bare: boolean;
+  /** Drawn under a page's content (CSS colour). */
+  background: string | undefined;
   /** Whether focus moves into the route when it opens (every route but the first). */
   takesFocus: boolean;
 }) {
-  const { route, navigator, status, takesFocus } = props;
+  const { route, navigator, status, drawn, bare, background, takesFocus } = props;
   const element = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!takesFocus || !element.current) return;
@@ -192,16 +330,21 @@ const RouteView = memo(function RouteView(props: {
         : null;
     return focusWhenReady(element.current, () => route.isCurrent, dialog);
   }, [takesFocus, route]);
-  const body = (
+  const body = bare ? null : (
     <RouteContext.Provider value={route}>
       <RouteBody route={route} />
     </RouteContext.Provider>
   );
   const inactive = status !== 'current';
-  const { drawn, onKeyDownCapture } = useDrawnStatus(status);
   if (route instanceof DialogRoute) {
     return (
-      <DialogLayer route={route} navigator={navigator} status={status} layer={element}>
+      <DialogLayer
+        route={route}
+        navigator={navigator}
+        status={status}
+        drawn={drawn}
+        layer={element}
+      >
         {body}
       </DialogLayer>
     );
@@ -211,52 +354,21 @@ const RouteView = memo(function RouteView(props: {
       ref={element}
       data-route={route.settings.name ?? ''}
       data-route-key={route._id}
-      style={drawn === 'covered' ? { ...pageStyle, visibility: 'hidden' } : pageStyle}
+      style={
+        drawn === 'covered'
+          ? { ...pageStyle, visibility: 'hidden' }
+          : background
+            ? { ...pageStyle, background }
+            : pageStyle
+      }
       inert={drawn !== 'current'}
       aria-hidden={inactive || undefined}
-      onKeyDownCapture={onKeyDownCapture}
+      aria-busy={bare || undefined}
     >
       {body}
     </div>
   );
 });
-
-/**
- * The status a route is drawn with. A page covered by one pushed over it is drawn as it was
- * until that page's first frame has been painted: hiding it (`visibility`, `inert`) restyles its
- * whole tree, which would otherwise delay the frame that answers the tap. Meanwhile the new
- * page, opaque and above it, takes every pointer; the covered page is out of the accessibility
- * tree at once (`aria-hidden` follows the route's own status); and a key pressed in it (focus is
- * still on the control that pushed) hides it at once and goes nowhere, so Tab cannot walk into
- * it.
- */
-function useDrawnStatus(status: RouteStatus): {
-  drawn: RouteStatus;
-  onKeyDownCapture: (event: KeyboardEvent) => void;
-} {
-  const [last, setLast] = useState(status);
-  const [waiting, setWaiting] = useState(false);
-  let waitingNow = waiting;
-  if (status !== last) {
-    waitingNow = status === 'covered' && last === 'current';
-    setLast(status);
-    setWaiting(waitingNow);
-  }
-  useLayoutEffect(() => {
-    if (waitingNow) return afterNextPaint(() => setWaiting(false));
-  }, [waitingNow]);
-  const onKeyDownCapture = (event: KeyboardEvent) => {
-    if (!waitingNow) return;
-    event.preventDefault();
-    event.stopPropagation();
-    // Hidden before the key's default action runs, not only after the next render.
-    const page = event.currentTarget as HTMLElement;
-    page.inert = true;
-    page.style.visibility = 'hidden';
-    setWaiting(false);
-  };
-  return { drawn: waitingNow ? 'current' : status, onKeyDownCapture };
-}
 
 /** The route's content, built once: stack changes do not re-render it. */
 const RouteBody = memo(function RouteBody({ route }: { route: Route }) {
@@ -267,10 +379,11 @@ function DialogLayer(props: {
   route: DialogRoute;
   navigator: NavigatorState;
   status: RouteStatus;
+  drawn: RouteStatus;
   layer: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }) {
-  const { route, navigator, status, layer, children } = props;
+  const { route, navigator, status, drawn, layer, children } = props;
   const inactive = status !== 'current';
 
   const dismiss = () => {
@@ -288,7 +401,7 @@ function DialogLayer(props: {
       ref={layer}
       data-route={route.settings.name ?? ''}
       data-route-key={route._id}
-      style={status === 'covered' ? { ...layerStyle, visibility: 'hidden' } : layerStyle}
+      style={drawn === 'covered' ? { ...layerStyle, visibility: 'hidden' } : layerStyle}
       inert={inactive}
       aria-hidden={inactive || undefined}
       onKeyDown={onKeyDown}

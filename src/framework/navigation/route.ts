@@ -143,6 +143,11 @@ export abstract class Route<T = unknown> {
 export interface PageRouteOptions {
   builder: () => ReactNode;
   settings?: RouteSettings;
+  /**
+   * The page's background colour (CSS), drawn by a navigator that builds pushed pages after
+   * their first frame: the bare page shows it, until its content has been painted.
+   */
+  background?: string;
 }
 
 /** The standard page route: an opaque full-size page that covers the routes below it. */
@@ -150,10 +155,12 @@ export class PageRoute<T = unknown> extends Route<T> {
   override readonly isPageRoute = true;
   override readonly opaque = true;
   readonly builder: () => ReactNode;
+  readonly background: string | undefined;
 
   constructor(options: PageRouteOptions) {
     super(options.settings);
     this.builder = options.builder;
+    this.background = options.background;
   }
 
   override buildContent(): ReactNode {

@@ -4,8 +4,8 @@ import type { AppModel } from '../models/app-model';
 import { isRtlLocale } from '../models/text-direction';
 import { Navigator, NavigatorKey } from '../navigation/navigator';
 import type { NavigatorObserver } from '../navigation/navigator-observer';
-import { routeTableFactory } from '../navigation/navigator-state';
-import type { Route } from '../navigation/route';
+import type { RouteFactory } from '../navigation/navigator-state';
+import { PageRoute, type Route } from '../navigation/route';
 import { InterstitialPopNavigatorObserver } from '../services/ads/interstitial-pop-navigator-observer';
 import { AgreementScope } from '../services/agreement/agreement-scope';
 import { DocumentBaseline } from './document-baseline';
@@ -28,6 +28,7 @@ import { NavigationController } from '../services/navigation-controller';
 import { platform } from '../services/platform-services';
 import { HolderProvider, useProvided, ValueProvider } from '../state/holder-provider';
 import type { ProviderContainer } from '../state/provider-container';
+import { argbToCss } from '../theme/color';
 import { TextDirectionScope, ThemeScope } from '../theme/theme-scope';
 import { AppModelKey, RouteAwareObserverKey, SharedValuesKey } from './app-providers';
 
@@ -143,24 +144,28 @@ function RootNavigator({
   // Told when a page's screen first commits; only the first call counts.
   const [firstScreen] = useState(() => onceOnly(onFirstScreen));
 
-  // The route table: one named page route per activity, built by the activity's getActivity.
-  const onGenerateRoute = useMemo(
-    () =>
-      routeTableFactory(
-        new Map(
-          appModel.activityList.map((activity) => [
-            activity.model.route,
-            () => (
-              <Suspense fallback={null}>
-                {activity.getActivity(appModel.activityList)}
-                <ScreenCommitted activity={activity} onCommitted={firstScreen} />
-              </Suspense>
-            ),
-          ]),
+  // The route table: one named page route per activity, built by the activity's getActivity,
+  // bare in the background of the activity's theme.
+  const onGenerateRoute = useMemo<RouteFactory>(() => {
+    const activities = new Map(
+      appModel.activityList.map((activity) => [activity.model.route, activity]),
+    );
+    return (settings) => {
+      const activity = settings.name === undefined ? undefined : activities.get(settings.name);
+      if (!activity) return null;
+      const theme = activity.model.theme ?? appModel.globalTheme;
+      return new PageRoute({
+        settings,
+        background: argbToCss(theme.scaffoldBackgroundColor),
+        builder: () => (
+          <Suspense fallback={null}>
+            {activity.getActivity(appModel.activityList)}
+            <ScreenCommitted activity={activity} onCommitted={firstScreen} />
+          </Suspense>
         ),
-      ),
-    [appModel, firstScreen],
-  );
+      });
+    };
+  }, [appModel, firstScreen]);
 
   return (
     <Navigator
@@ -168,6 +173,7 @@ function RootNavigator({
       initialRoute={appModel.initialRoute}
       onGenerateRoute={onGenerateRoute}
       observers={observers}
+      contentAfterFirstFrame
     />
   );
 }
