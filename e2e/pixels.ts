@@ -12,20 +12,36 @@ export interface Point {
  */
 export async function coloursAt(page: Page, points: readonly Point[]): Promise<Rgb[]> {
   const png = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+  const [colours] = await coloursInPngs(page, [png.toString('base64')], points);
+  return colours;
+}
+
+/** The colours at `points` in each of `pngs` (base64 PNGs of the viewport, as screencasts send). */
+export function coloursInPngs(
+  page: Page,
+  pngs: readonly string[],
+  points: readonly Point[],
+): Promise<Rgb[][]> {
   return page.evaluate(
-    async ({ data, points }) => {
-      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const scale = bitmap.width / window.innerWidth;
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      return points.map(({ x, y }) => {
-        const pixel = context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1);
-        return [pixel.data[0], pixel.data[1], pixel.data[2]] as const;
-      });
+    async ({ pngs, points }) => {
+      const colours: Rgb[][] = [];
+      for (const data of pngs) {
+        const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const scale = bitmap.width / window.innerWidth;
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        colours.push(
+          points.map(({ x, y }) => {
+            const pixel = context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1);
+            return [pixel.data[0], pixel.data[1], pixel.data[2]] as const;
+          }),
+        );
+      }
+      return colours;
     },
-    { data: png.toString('base64'), points },
+    { pngs, points },
   );
 }
 

@@ -1,5 +1,5 @@
 import { expect, linesWith, test } from './fixtures';
-import { near, type Rgb } from './pixels';
+import { coloursInPngs, near, type Rgb } from './pixels';
 
 test('a card tap paints before the new page mounts its frame and web view', async ({ page }) => {
   await page.goto('/?ads_fill=none');
@@ -186,27 +186,7 @@ test('a card tap turns the screen into the bare page at once and then into the p
   await cdp.send('Page.stopScreencast');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  const seen = await page.evaluate(
-    async ({ frames, points }) => {
-      const colours: Rgb[][] = [];
-      for (const data of frames) {
-        const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-        const scale = bitmap.width / window.innerWidth;
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(bitmap, 0, 0);
-        colours.push(
-          points.map(({ x, y }) => {
-            const pixel = context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1);
-            return [pixel.data[0], pixel.data[1], pixel.data[2]] as const;
-          }),
-        );
-      }
-      return colours;
-    },
-    { frames, points },
-  );
+  const seen = await coloursInPngs(page, frames, points);
   // Within a few levels: the cards beside may still be settling (a fading highlight).
   const isDashboard = (colours: readonly Rgb[]) =>
     colours.every((colour, i) => near(colour, seen[0][i], 8));
