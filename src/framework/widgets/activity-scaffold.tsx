@@ -132,16 +132,20 @@ function useFocusBackToMenuButton(
 }
 
 /**
- * The drawer once its code is there; opening it fetches the code if the idle fetch has not yet.
- * Only this part re-renders when the code arrives.
+ * The drawer from its first opening on, once its code is there; opening it fetches the code if
+ * the idle fetch has not yet. Not drawn before: a closed drawer shows nothing, and drawing it
+ * builds its toolkit theme, which a screen whose drawer is never opened need not pay for. Only
+ * this part re-renders when the code arrives.
  */
 function LazyDrawer(props: DrawerProps) {
   const { controller } = props;
   const loaded = usePieceLoaded(drawerPiece);
+  const [opened, setOpened] = useState(controller.isOpen);
+  if (controller.isOpen && !opened) setOpened(true);
   useEffect(() => {
     if (controller.isOpen && !loaded) drawerPiece.preload().catch(() => {});
   }, [controller.isOpen, loaded]);
-  return loaded ? <LoadedDrawer {...props} /> : null;
+  return loaded && opened ? <LoadedDrawer {...props} /> : null;
 }
 
 /** Drawn closed in its first frame, so that it slides in however late its code came. */
