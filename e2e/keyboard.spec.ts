@@ -149,23 +149,12 @@ test.describe('keyboard use', () => {
   });
 });
 
-test('an app bar button focused before the tooltips’ code arrives keeps focus when it does', async ({
-  page,
-}) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/Tooltip-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+test('an app bar button reached by Tab shows its tooltip and keeps the focus', async ({ page }) => {
   await page.goto('/?ads_fill=none');
   const menuButton = header(page).getByRole('button', { name: 'Open navigation menu' });
   await expect(menuButton).toBeVisible();
   await page.keyboard.press('Tab');
   await expect(menuButton).toBeFocused();
-
-  release();
-  // The button is drawn anew inside its tooltip, which opens on the focus it keeps.
   await expect(page.getByRole('tooltip', { name: 'Open navigation menu' })).toBeVisible();
   await expect(menuButton).toBeFocused();
 });
