@@ -15,7 +15,7 @@ export function fontStack(family: string | undefined): string {
   return `"${name}", ${thaiFallback}, sans-serif`;
 }
 
-/** The icon font of the configured glyphs. */
+/** The icon font of the configured glyphs; `widgets/fa-icon.css` names it too. */
 export const iconFontFamily = '"Font Awesome 5 Free"';
 
 /**
