@@ -68,6 +68,7 @@ startUp({
           sharedValues={sharedValues}
           supportedLocales={supportedLocales()}
           onFirstScreen={firstScreen.committed}
+          firstScreenInStages
         />
       </StrictMode>,
     );

@@ -4,6 +4,7 @@ import {
   type DashboardWidget,
   type StaggeredTile,
 } from '../../framework/models/dashboard-elements';
+import { Staged } from '../../framework/widgets/staged-mount';
 import { DashboardCardWidget } from './dashboard-card-widget';
 
 /** Where a tile lies in the grid, in cells (a cell is one column wide and as tall). */
@@ -80,7 +81,11 @@ export function SliverDashboardStaggeredGrid({
                 height: cell(place.rowSpan),
               }}
             >
-              {widget instanceof DashboardCard && <DashboardCardWidget card={widget} />}
+              {widget instanceof DashboardCard && (
+                <Staged>
+                  <DashboardCardWidget card={widget} />
+                </Staged>
+              )}
             </div>
           );
         })}

@@ -22,6 +22,7 @@ import { assetUrl } from './asset-url';
 import { bannerStripFor } from './bottom-banner';
 import { useDrawerController } from './drawer-controller';
 import { lazyPiece, usePieceLoaded } from './lazy-piece';
+import { Staged } from './staged-mount';
 import './activity-scaffold.css';
 
 // The drawer's code (with the toolkit's modal and slide) is fetched after the first screen.
@@ -94,7 +95,7 @@ export function ActivityScaffold(props: {
       <section aria-label={model.pageLabel} className="kv-scaffold" style={style}>
         <div className="kv-scaffold-body">{children}</div>
         <div data-testid="bottom-area" className="kv-scaffold-bottom">
-          {bannerStripFor(model)}
+          <Staged>{bannerStripFor(model)}</Staged>
         </div>
         {hasDrawer && <div ref={drawerHost} data-drawer-host="" />}
       </section>

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Suspense, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { BaseActivity } from '../activities/base-activity';
 import type { AppModel } from '../models/app-model';
 import { isRtlLocale } from '../models/text-direction';
@@ -31,6 +31,7 @@ import type { ProviderContainer } from '../state/provider-container';
 import { argbToCss } from '../theme/color';
 import { TextDirectionScope, ThemeScope } from '../theme/theme-scope';
 import { AppModelKey, RouteAwareObserverKey, SharedValuesKey } from './app-providers';
+import { MountStages, MountStagesContext, Staged } from './staged-mount';
 
 /** Records navigation breadcrumbs for crash reports. */
 class CrashReportNavigatorObserver implements NavigatorObserver {
@@ -61,6 +62,11 @@ export interface MyAppProps {
   supportedLocales: readonly string[];
   /** Runs once, when the first page's screen has been committed and is about to be painted. */
   onFirstScreen?: () => void;
+  /**
+   * Builds the first screen in stages, a task each, instead of in one long task (see
+   * `MountStages`); `onFirstScreen` then runs once the last stage is in.
+   */
+  firstScreenInStages?: boolean;
 }
 
 /** The root of the screen tree: app-wide providers, the route table and the root navigator. */
@@ -70,8 +76,10 @@ export function MyApp({
   sharedValues,
   supportedLocales,
   onFirstScreen,
+  firstScreenInStages = false,
 }: MyAppProps) {
   const [routeAware] = useState(() => new Html5GameNavigationObserver());
+  const [stages] = useState(() => (firstScreenInStages ? new MountStages() : null));
 
   const locale = supportedLocales[0] ?? 'en-US';
   const direction = isRtlLocale(locale) ? 'rtl' : 'ltr';
@@ -82,36 +90,40 @@ export function MyApp({
   }, [appModel, locale, direction]);
 
   return (
-    <ValueProvider of={SharedValuesKey} value={sharedValues}>
-      <ValueProvider of={AppModelKey} value={appModel}>
-        <ValueProvider of={RouteAwareObserverKey} value={routeAware}>
-          <HolderProvider
-            of={GlobalAudioPlayerCubitKey}
-            create={() => new GlobalAudioPlayerCubit()}
-          >
+    <MountStagesContext.Provider value={stages}>
+      <ValueProvider of={SharedValuesKey} value={sharedValues}>
+        <ValueProvider of={AppModelKey} value={appModel}>
+          <ValueProvider of={RouteAwareObserverKey} value={routeAware}>
             <HolderProvider
-              of={GlobalAppointmentCubitKey}
-              create={() => new GlobalAppointmentCubit()}
+              of={GlobalAudioPlayerCubitKey}
+              create={() => new GlobalAudioPlayerCubit()}
             >
-              <HolderProvider of={GamificationCubitKey} create={GamificationCubit.create} eager>
-                <TextDirectionScope direction={direction}>
-                  <ThemeScope config={appModel.globalTheme}>
-                    <DocumentBaseline config={appModel.globalTheme} />
-                    <AgreementScope navigatorKey={navigatorKey}>
-                      <RootNavigator
-                        appModel={appModel}
-                        navigatorKey={navigatorKey}
-                        onFirstScreen={onFirstScreen}
-                      />
-                    </AgreementScope>
-                  </ThemeScope>
-                </TextDirectionScope>
+              <HolderProvider
+                of={GlobalAppointmentCubitKey}
+                create={() => new GlobalAppointmentCubit()}
+              >
+                <HolderProvider of={GamificationCubitKey} create={GamificationCubit.create} eager>
+                  <TextDirectionScope direction={direction}>
+                    <ThemeScope config={appModel.globalTheme}>
+                      <DocumentBaseline config={appModel.globalTheme} />
+                      <Staged>
+                        <AgreementScope navigatorKey={navigatorKey}>
+                          <RootNavigator
+                            appModel={appModel}
+                            navigatorKey={navigatorKey}
+                            onFirstScreen={onFirstScreen}
+                          />
+                        </AgreementScope>
+                      </Staged>
+                    </ThemeScope>
+                  </TextDirectionScope>
+                </HolderProvider>
               </HolderProvider>
             </HolderProvider>
-          </HolderProvider>
+          </ValueProvider>
         </ValueProvider>
       </ValueProvider>
-    </ValueProvider>
+    </MountStagesContext.Provider>
   );
 }
 
@@ -191,7 +203,12 @@ function ScreenCommitted({
   onCommitted: () => void;
 }) {
   if (!activity.isScreenLoaded()) throw activity.preloadScreen();
-  useLayoutEffect(() => onCommitted(), [onCommitted]);
+  const stages = useContext(MountStagesContext);
+  // With the screen built in stages, once its last stage is in.
+  useLayoutEffect(
+    () => (stages ? stages.whenBuilt(onCommitted) : onCommitted()),
+    [stages, onCommitted],
+  );
   return null;
 }
 

@@ -6,6 +6,7 @@ import type { ThemeConfig } from '../theme/theme-config';
 import { FrameToolbar, searchSlotStyle, toolbarHeight } from './app-bar-with-search-bar';
 import { useTopInset } from './screen-insets';
 import { SearchBarWidget } from './search-bar/search-bar-widget';
+import { Staged } from './staged-mount';
 import { Surface } from './surface';
 
 /** The header's sizes for one scroll offset. */
@@ -108,14 +109,18 @@ export const CustomSliverDelegate = memo(function CustomSliverDelegate(
         }}
       >
         {flexibleSpace}
-        <FrameToolbar
-          model={model}
-          theme={theme}
-          frame="dashboard"
-          style={{ top: topInset, opacity: sizes.toolbarOpacity }}
-        />
+        <Staged>
+          <FrameToolbar
+            model={model}
+            theme={theme}
+            frame="dashboard"
+            style={{ top: topInset, opacity: sizes.toolbarOpacity }}
+          />
+        </Staged>
         <div style={{ ...searchSlotStyle(topInset), bottom: undefined, height: toolbarHeight }}>
-          <SearchBarWidget onChanged={props.onQueryChanged} height={toolbarHeight} />
+          <Staged>
+            <SearchBarWidget onChanged={props.onQueryChanged} height={toolbarHeight} />
+          </Staged>
         </div>
       </Surface>
     </div>

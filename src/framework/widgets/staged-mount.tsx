@@ -1,0 +1,117 @@
+import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+
+/** How long a stage waits for a frame before it goes on anyway: a hidden page draws none. */
+const frameWaitMs = 100;
+
+/**
+ * Settles in a task of its own after the next frame, which lays out what the last stage added,
+ * or after `frameWaitMs` in a page that draws no frames.
+ */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const go = () => {
+      if (settled) return;
+      settled = true;
+      setTimeout(resolve, 0);
+    };
+    requestAnimationFrame(go);
+    setTimeout(go, frameWaitMs);
+  });
+}
+
+interface Stage {
+  show(): void;
+  state: 'waiting' | 'queued' | 'committed';
+}
+
+/**
+ * Builds the first screen in stages. Each `Staged` part found while it is built mounts later,
+ * in a task of its own after the frame that laid out the part before it, so that no one task
+ * builds and lays out the whole screen. Parts mount in the order they were found: those of one
+ * commit in tree order, a part's own parts after every part found before them. Once the screen has asked (`whenBuilt`) and every part is in,
+ * the callbacks run in the task of the last part's commit, before that frame is painted; from
+ * then on every `Staged` part mounts with its parent.
+ */
+export class MountStages {
+  private readonly queue: Stage[] = [];
+  /** The parts queued or being mounted. */
+  private pending = 0;
+  private mounting: Stage | null = null;
+  private built = false;
+  private readonly builtCallbacks: (() => void)[] = [];
+
+  constructor(private readonly between: () => Promise<void> = afterNextFrame) {}
+
+  get isBuilding(): boolean {
+    return !this.built;
+  }
+
+  /** Calls `callback` once every part found so far is in; at once when they already are. */
+  whenBuilt(callback: () => void): void {
+    if (this.built) {
+      callback();
+      return;
+    }
+    this.builtCallbacks.push(callback);
+    this.settle();
+  }
+
+  add(stage: Stage): void {
+    stage.state = 'queued';
+    this.queue.push(stage);
+    this.pending++;
+    this.mountNext();
+  }
+
+  /** A part that mounted (`committed`) or left the tree before it could. */
+  done(stage: Stage): void {
+    if (stage.state !== 'queued') return;
+    const index = this.queue.indexOf(stage);
+    if (index >= 0) this.queue.splice(index, 1);
+    stage.state = 'committed';
+    this.pending--;
+    if (this.mounting === stage) this.mounting = null;
+    this.mountNext();
+    this.settle();
+  }
+
+  private mountNext(): void {
+    if (this.mounting || this.queue.length === 0) return;
+    const stage = this.queue[0];
+    this.mounting = stage;
+    void this.between().then(() => {
+      // Left the tree meanwhile: the next part goes instead.
+      if (this.mounting !== stage) return;
+      this.queue.shift();
+      stage.show();
+    });
+  }
+
+  private settle(): void {
+    if (this.built || this.pending > 0 || this.builtCallbacks.length === 0) return;
+    this.built = true;
+    for (const callback of this.builtCallbacks.splice(0)) callback();
+  }
+}
+
+export const MountStagesContext = createContext<MountStages | null>(null);
+
+/**
+ * A part of a screen that, while the first screen is built in stages, mounts in a stage of its
+ * own (nothing in its place until then); otherwise at once.
+ */
+export function Staged({ children }: { children?: ReactNode }) {
+  const stages = useContext(MountStagesContext);
+  const [shown, setShown] = useState(() => !stages?.isBuilding);
+  const [stage] = useState<Stage>(() => ({ show: () => setShown(true), state: 'waiting' }));
+  useLayoutEffect(() => {
+    if (!stages || stage.state !== 'waiting') return;
+    stages.add(stage);
+    return () => stages.done(stage);
+  }, [stages, stage]);
+  useLayoutEffect(() => {
+    if (shown) stages?.done(stage);
+  }, [shown, stages, stage]);
+  return shown ? children : null;
+}
