@@ -103,9 +103,12 @@ describe('building a screen in stages', () => {
   it('is not held up by a part that leaves before its turn', async () => {
     const { stages, step } = steppedStages();
     let built = 0;
+    const control = { removeB: () => {} };
     function Toggled() {
       const [withB, setWithB] = useState(true);
-      removeB = () => setWithB(false);
+      useLayoutEffect(() => {
+        control.removeB = () => setWithB(false);
+      });
       return (
         <MountStagesContext.Provider value={stages}>
           <ul>
@@ -125,11 +128,10 @@ describe('building a screen in stages', () => {
         </MountStagesContext.Provider>
       );
     }
-    let removeB = () => {};
     render(<Toggled />);
     // `b` is next in line, and its step already waits, when it leaves.
     await step();
-    act(() => removeB());
+    act(() => control.removeB());
     await step();
     await step();
     expect(shownTexts()).toEqual(['a', 'c']);
