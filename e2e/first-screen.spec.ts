@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { coloursInPngs, near, rgb, type Point, type Rgb } from './pixels';
 
 test.describe('the first screen', () => {
   for (const row of [
@@ -93,5 +94,64 @@ test.describe('the first screen', () => {
     await expect(page.getByText('Kelvaro', { exact: true })).toBeVisible();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  test('shows nothing of itself until it shows whole, even at a phone’s speed', async ({
+    page,
+  }) => {
+    // Every frame from the navigation on, at a phone's speed, so that each step of the build lasts.
+    const cdp = await page.context().newCDPSession(page);
+    const frames: string[] = [];
+    cdp.on('Page.screencastFrame', (frame) => {
+      frames.push(frame.data);
+      void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
+    });
+    await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 390, maxHeight: 844 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto('/?ads_fill=none');
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard.getByTestId('dashboard-card')).toHaveCount(3);
+    await page.waitForTimeout(500);
+    await cdp.send('Page.stopScreencast');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    // The header (the bar, its buttons and title, the search bar) on a fine grid, and each card.
+    const header = (await dashboard.getByTestId('dashboard-header').boundingBox())!;
+    const grid: Point[] = [];
+    for (let y = header.y + 2; y < header.y + header.height; y += 6) {
+      for (let x = header.x + 2; x < header.x + header.width; x += 6) grid.push({ x, y });
+    }
+    const cardCentres: Point[] = [];
+    for (const card of await dashboard.getByTestId('dashboard-card').all()) {
+      const box = (await card.boundingBox())!;
+      cardCentres.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    }
+    const points = [...grid, ...cardCentres];
+    const background = await dashboard.evaluate(
+      (section) => getComputedStyle(section).backgroundColor,
+    );
+    const scaffold = rgb(
+      Number.parseInt(
+        background
+          .match(/\d+/g)!
+          .slice(0, 3)
+          .map((n) => Number(n).toString(16).padStart(2, '0'))
+          .join(''),
+        16,
+      ),
+    );
+    const splash = rgb(0xf1f7f5);
+    const seen = await coloursInPngs(page, frames, points);
+    const isSplash = (colours: readonly Rgb[]) => colours.every((colour) => near(colour, splash));
+    const fromSplash = seen.slice(seen.findIndex(isSplash));
+    expect(fromSplash.length).toBeGreaterThan(0);
+    const final = seen.at(-1)!;
+    // After the splash: the header as it stays, and every card in its place (its colour or its
+    // picture, never the bare background).
+    const whole = (colours: readonly Rgb[]) =>
+      grid.every((_, i) => near(colours[i], final[i], 8)) &&
+      colours.slice(grid.length).every((colour) => !near(colour, scaffold));
+    expect(fromSplash.filter((colours) => !isSplash(colours) && !whole(colours))).toEqual([]);
+    expect(whole(final)).toBe(true);
   });
 });

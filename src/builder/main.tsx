@@ -72,12 +72,16 @@ startUp({
         />
       </StrictMode>,
     );
-    bindBrowserBack({
-      navigator: () => navigatorKey.current,
-      // Back while a full-screen ad is on screen closes it, as on a phone.
-      interceptors: [() => webPlatform.mobileAds.dismissFullScreenAd()],
-      closeApp: () => webPlatform.lifecycle.closeApp(),
-    });
+    // In a task of its own, still long before the first page is pushed: the first screen is
+    // built in stages.
+    void nextTask().then(() =>
+      bindBrowserBack({
+        navigator: () => navigatorKey.current,
+        // Back while a full-screen ad is on screen closes it, as on a phone.
+        interceptors: [() => webPlatform.mobileAds.dismissFullScreenAd()],
+        closeApp: () => webPlatform.lifecycle.closeApp(),
+      }),
+    );
   },
 }).catch((error: unknown) => {
   // Only a broken configuration gets here; say so on screen instead of a blank page.

@@ -88,9 +88,10 @@ export async function startUp(hooks: StartUpHooks): Promise<AppModel> {
   const appRunner = () => {
     if (runnerStarted) return;
     runnerStarted = true;
-    void appModel.initAds().then(() => {
+    void appModel.initAds().then(async () => {
       startAppAnalytics();
       hooks.runShell(appModel, appointmentRepository);
+      await hooks.betweenSteps?.();
       configureEventAnalytics(appModel);
     });
     hooks.whileAdsStart?.(appModel);

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../../framework/activities/base-activity';
 import { DashboardCard } from '../../framework/models/dashboard-elements';
+import { textLanguage } from '../../framework/models/text-language';
 import { lazyPiece } from '../../framework/widgets/lazy-piece';
 import { appBarTitleStyle } from '../../framework/theme/app-bar-theme';
 import { fontStack, iconFontFamily, preloadFaces } from '../../framework/theme/fonts';
@@ -19,8 +20,8 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
   protected override readonly screenCode = screen;
 
   /**
-   * The first card's picture, which at the top of the screen is its largest paint, and the faces
-   * of the bar's title, icons and search field and of the cards' texts.
+   * The first card's picture, which at the top of the screen is its largest paint, the faces of
+   * the bar's title, icons and search field and of the cards' texts, and those texts' languages.
    */
   override prepareFirstPaint(activityList: readonly BaseActivity[], theme: ThemeConfig): void {
     const model = this.registeredModel(activityList);
@@ -28,6 +29,7 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
     const picture = cards[0]?.image;
     if (picture) preloadPicture(picture.asset);
     const title = appBarTitleStyle(theme);
+    textLanguage(model.title);
     preloadFaces(fontStack(title.fontFamily), model.title, { weight: title.fontWeight });
     preloadFaces(iconFontFamily, ' ', { weight: 900 });
     // The search field's placeholder, laid out with the bar while the field is still closed.
@@ -43,6 +45,7 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
       ];
       for (const [text, style] of texts) {
         if (!text) continue;
+        textLanguage(text);
         preloadFaces(fontStack(style.fontFamily), text, {
           weight: style.fontWeight,
           style: style.fontStyle,

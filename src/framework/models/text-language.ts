@@ -7,6 +7,16 @@ const scriptLanguages: ReadonlyArray<readonly [RegExp, string]> = [[/^\p{Script=
  * in a script of many languages (Latin): such a text is read in the page's language.
  */
 export function textLanguage(text: string): string | undefined {
+  // Configured texts come back at every build, and the letter tests are slow the first times.
+  if (known.has(text)) return known.get(text);
+  const language = languageOfLetters(text);
+  known.set(text, language);
+  return language;
+}
+
+const known = new Map<string, string | undefined>();
+
+function languageOfLetters(text: string): string | undefined {
   const letters = text.match(/\p{L}/gu);
   if (!letters) return undefined;
   for (const [script, language] of scriptLanguages) {
