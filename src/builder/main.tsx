@@ -27,7 +27,13 @@ const supportedLocales = () =>
 const firstScreen = afterFirstScreen();
 // Once the first screen is on screen, the code of every other screen and control, one piece per
 // idle slot, so that taps find it ready, even offline.
-const piecesPreloaded = firstScreen.idle.then(() => preloadLazyPieces(idle));
+// The toolkit's theme code, which most pieces share, comes first and alone: evaluated with the
+// first piece that needs it, the two would be one long task.
+const piecesPreloaded = firstScreen.idle
+  .then(() => import('../framework/theme/mui-theme'))
+  .catch(() => {})
+  .then(idle)
+  .then(() => preloadLazyPieces(idle));
 // Then the crash SDK, in a slot of its own; until then a buffer records.
 const webPlatform = createWebPlatform({
   crashReporter: { loadSdkAfter: piecesPreloaded.then(idle) },

@@ -75,6 +75,9 @@ export class WebCrashReporter implements CrashReporter {
     await Promise.resolve(this._settings.loadSdkAfter).catch(() => {});
     try {
       const { SentrySdk } = await import('./sentry-sdk');
+      // Started in a task of its own: evaluating the SDK's code and starting it are each long
+      // on a phone. The buffer keeps recording meanwhile.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       if (this._options !== options) return null; // closed meanwhile
       const sdk = new SentrySdk(options, this._settings);
       // The SDK's own global handlers are in place now.
