@@ -26,9 +26,9 @@ const supportedLocales = () =>
 
 const firstScreen = afterFirstScreen();
 // Once the first screen is on screen, the code of every other screen and control, one piece per
-// idle slot, so that taps find it ready, even offline.
-// The toolkit's theme code, which most pieces share, comes first and alone: evaluated with the
-// first piece that needs it, the two would be one long task.
+// idle slot, so that taps find it ready, even offline. The toolkit's theme code, which most
+// pieces share, comes first and alone: evaluated with the first piece that needs it, the two
+// would be one long task.
 const piecesPreloaded = firstScreen.idle
   .then(() => import('../framework/theme/mui-theme'))
   .catch(() => {})
