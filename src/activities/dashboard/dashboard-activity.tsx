@@ -28,16 +28,24 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
     const cards = model.getCards(activityList).filter((card) => card instanceof DashboardCard);
     const picture = cards[0]?.image;
     if (picture) preloadPicture(picture.asset);
+    // One load per face, for all the texts drawn in it: each load matches faces at once.
+    const faces = new Map<
+      string,
+      { family: string; weight?: number; style?: string; text: string }
+    >();
+    const drawn = (text: string, family: string, weight?: number, style?: string) => {
+      const key = `${family}|${weight}|${style}`;
+      const face = faces.get(key);
+      if (face) face.text += text;
+      else faces.set(key, { family, weight, style, text });
+    };
     const title = appBarTitleStyle(theme);
     textLanguage(model.title);
-    preloadFaces(fontStack(title.fontFamily), model.title, { weight: title.fontWeight });
-    preloadFaces(iconFontFamily, ' ', { weight: 900 });
+    drawn(model.title, fontStack(title.fontFamily), title.fontWeight);
+    drawn(' ', iconFontFamily, 900);
     // The search field's placeholder, laid out with the bar while the field is still closed.
     const body = theme.textTheme.bodyLarge;
-    preloadFaces(fontStack(body?.fontFamily), searchPlaceholder, {
-      weight: body?.fontWeight,
-      style: body?.fontStyle,
-    });
+    drawn(searchPlaceholder, fontStack(body?.fontFamily), body?.fontWeight, body?.fontStyle);
     for (const card of cards) {
       const texts: [string | undefined, TextStyleConfig][] = [
         [card.title, card.titleStyle],
@@ -46,11 +54,11 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
       for (const [text, style] of texts) {
         if (!text) continue;
         textLanguage(text);
-        preloadFaces(fontStack(style.fontFamily), text, {
-          weight: style.fontWeight,
-          style: style.fontStyle,
-        });
+        drawn(text, fontStack(style.fontFamily), style.fontWeight, style.fontStyle);
       }
+    }
+    for (const { family, text, weight, style } of faces.values()) {
+      preloadFaces(family, text, { weight, style });
     }
   }
 

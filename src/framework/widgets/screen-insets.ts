@@ -26,8 +26,9 @@ function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   if (listeners.size === 1) {
     window.addEventListener('resize', onResize);
-    // Once drawn, in case the insets changed since they were read.
-    onResize();
+    // In case the insets changed since they were read: once drawn, when the layout the probe
+    // needs is there already. Read at once, it would lay out the screen being built.
+    requestAnimationFrame(() => setTimeout(onResize, 0));
   }
   return () => {
     listeners.delete(listener);
