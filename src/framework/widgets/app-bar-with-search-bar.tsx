@@ -25,6 +25,7 @@ import { AppBarTitle } from './app-bar-title';
 import { useScaffold } from './activity-scaffold';
 import { assetUrl } from './asset-url';
 import { useTopInset } from './screen-insets';
+import { Staged } from './staged-mount';
 import { SearchBarWidget } from './search-bar/search-bar-widget';
 import { Surface } from './surface';
 
@@ -140,12 +141,14 @@ export function FrameToolbar(props: {
         </div>
       )}
       <AppBarTitle title={model.title} theme={theme} />
-      <AppBarActions
-        actions={actions}
-        iconTheme={appBarActionsIconTheme(theme)}
-        menuColor={theme.colorScheme.background}
-        context={context}
-      />
+      <Staged>
+        <AppBarActions
+          actions={actions}
+          iconTheme={appBarActionsIconTheme(theme)}
+          menuColor={theme.colorScheme.background}
+          context={context}
+        />
+      </Staged>
     </div>
   );
 }

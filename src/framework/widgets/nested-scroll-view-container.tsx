@@ -10,6 +10,7 @@ import { AppBarHelpers } from './app-bar-helpers';
 import { toolbarHeight } from './app-bar-with-search-bar';
 import { DecoratedFlexibleSpaceBar } from './decorated-flexible-space-bar';
 import { useTopInset } from './screen-insets';
+import { Staged } from './staged-mount';
 import { SearchCrossFade } from './search-bar/search-cross-fade';
 import { SliverAppBarWithSearchBar, headerExtents } from './sliver-app-bar-with-search-bar';
 
@@ -89,18 +90,22 @@ export function NestedScrollViewContainer({
         scrollOffset={scrollOffset}
         onQueryChanged={onQueryChanged}
       />
-      <SearchCrossFade
-        variant="dashboard"
-        overlapSpacer={<div style={{ height: Math.max(0, sizes.visibleExtent), flexShrink: 0 }} />}
-      >
-        <_FirstChildWidget
-          headerExtent={sizes.maxExtent}
-          collapseRange={sizes.maxExtent - sizes.minExtent}
-          onScrolled={setScrollOffset}
+      <Staged>
+        <SearchCrossFade
+          variant="dashboard"
+          overlapSpacer={
+            <div style={{ height: Math.max(0, sizes.visibleExtent), flexShrink: 0 }} />
+          }
         >
-          {children}
-        </_FirstChildWidget>
-      </SearchCrossFade>
+          <_FirstChildWidget
+            headerExtent={sizes.maxExtent}
+            collapseRange={sizes.maxExtent - sizes.minExtent}
+            onScrolled={setScrollOffset}
+          >
+            {children}
+          </_FirstChildWidget>
+        </SearchCrossFade>
+      </Staged>
     </div>
   );
 }

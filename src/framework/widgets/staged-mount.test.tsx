@@ -82,7 +82,10 @@ describe('building a screen in stages', () => {
     }
     expect(seen).toEqual([['a'], ['a', 'b'], ['a', 'b', 'c'], ['a', 'b', 'b', 'c']]);
     expect(shownTexts()).toEqual(['a', 'bb1', 'b1', 'c']);
-    // Told once, in the commit of the last part: the whole screen was already in the page.
+    // Told once, a step after the last part: the whole screen was in the page by then.
+    expect(seenAtBuilt).toEqual([]);
+    expect(stages.isBuilding).toBe(true);
+    await step();
     expect(seenAtBuilt).toEqual([['a', 'bb1', 'b1', 'c']]);
     expect(stages.isBuilding).toBe(false);
   });
@@ -90,7 +93,8 @@ describe('building a screen in stages', () => {
   it('mounts parts at once once built, and without stages at all', async () => {
     const { stages, step } = steppedStages();
     render(<Screen stages={stages} />);
-    for (let i = 0; i < 4; i++) await step();
+    for (let i = 0; i < 5; i++) await step();
+    expect(stages.isBuilding).toBe(false);
     cleanup();
 
     render(<Screen stages={stages} />);
@@ -134,11 +138,12 @@ describe('building a screen in stages', () => {
     act(() => control.removeB());
     await step();
     await step();
+    await step();
     expect(shownTexts()).toEqual(['a', 'c']);
     expect(built).toBe(1);
   });
 
-  it('tells at once when the screen has no parts to wait for', () => {
+  it('tells at once when the screen has no parts', () => {
     const stages = new MountStages(() => new Promise(() => {}));
     let built = false;
     stages.whenBuilt(() => (built = true));

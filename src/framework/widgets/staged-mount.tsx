@@ -29,9 +29,10 @@ interface Stage {
  * Builds the first screen in stages. Each `Staged` part found while it is built mounts later,
  * in a task of its own after the frame that laid out the part before it, so that no one task
  * builds and lays out the whole screen. Parts mount in the order they were found: those of one
- * commit in tree order, a part's own parts after every part found before them. Once the screen has asked (`whenBuilt`) and every part is in,
- * the callbacks run in the task of the last part's commit, before that frame is painted; from
- * then on every `Staged` part mounts with its parent.
+ * commit in tree order, a part's own parts after every part found before them. Once the screen
+ * has asked (`whenBuilt`) and every part is in, the callbacks run after the frame that laid out
+ * the last one, so that the frame that shows the screen only paints it; from then on every
+ * `Staged` part mounts with its parent.
  */
 export class MountStages {
   private readonly queue: Stage[] = [];
@@ -39,6 +40,9 @@ export class MountStages {
   private pending = 0;
   private mounting: Stage | null = null;
   private built = false;
+  /** Whether any part was staged, and whether the wait after the last one has begun. */
+  private staged = false;
+  private finishing = false;
   private readonly builtCallbacks: (() => void)[] = [];
 
   constructor(private readonly between: () => Promise<void> = afterNextFrame) {}
@@ -47,7 +51,7 @@ export class MountStages {
     return !this.built;
   }
 
-  /** Calls `callback` once every part found so far is in; at once when they already are. */
+  /** Calls `callback` once every part found so far is in; at once when none was staged. */
   whenBuilt(callback: () => void): void {
     if (this.built) {
       callback();
@@ -58,6 +62,7 @@ export class MountStages {
   }
 
   add(stage: Stage): void {
+    this.staged = true;
     stage.state = 'queued';
     this.queue.push(stage);
     this.pending++;
@@ -89,7 +94,22 @@ export class MountStages {
   }
 
   private settle(): void {
-    if (this.built || this.pending > 0 || this.builtCallbacks.length === 0) return;
+    if (this.built || this.finishing || this.pending > 0 || this.builtCallbacks.length === 0) {
+      return;
+    }
+    if (!this.staged) {
+      this.finish();
+      return;
+    }
+    this.finishing = true;
+    void this.between().then(() => {
+      this.finishing = false;
+      // A part found meanwhile settles again when it is in.
+      if (this.pending === 0) this.finish();
+    });
+  }
+
+  private finish(): void {
     this.built = true;
     for (const callback of this.builtCallbacks.splice(0)) callback();
   }
