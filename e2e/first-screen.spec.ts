@@ -130,21 +130,14 @@ test.describe('the first screen', () => {
     const background = await dashboard.evaluate(
       (section) => getComputedStyle(section).backgroundColor,
     );
-    const scaffold = rgb(
-      Number.parseInt(
-        background
-          .match(/\d+/g)!
-          .slice(0, 3)
-          .map((n) => Number(n).toString(16).padStart(2, '0'))
-          .join(''),
-        16,
-      ),
-    );
+    const [red, green, blue] = background.match(/\d+/g)!.map(Number);
+    const scaffold: Rgb = [red, green, blue];
     const splash = rgb(0xf1f7f5);
     const seen = await coloursInPngs(page, frames, points);
     const isSplash = (colours: readonly Rgb[]) => colours.every((colour) => near(colour, splash));
-    const fromSplash = seen.slice(seen.findIndex(isSplash));
-    expect(fromSplash.length).toBeGreaterThan(0);
+    const splashFrom = seen.findIndex(isSplash);
+    expect(splashFrom).toBeGreaterThanOrEqual(0);
+    const fromSplash = seen.slice(splashFrom);
     const final = seen.at(-1)!;
     // After the splash: the header as it stays, and every card in its place (its colour or its
     // picture, never the bare background).

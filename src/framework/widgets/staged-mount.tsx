@@ -7,7 +7,7 @@ const frameWaitMs = 100;
  * Settles in a task of its own after the next frame, which lays out what the last stage added,
  * or after `frameWaitMs` in a page that draws no frames.
  */
-export function afterNextFrame(): Promise<void> {
+function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => {
     let settled = false;
     const go = () => {
@@ -22,7 +22,7 @@ export function afterNextFrame(): Promise<void> {
 
 interface Stage {
   show(): void;
-  state: 'waiting' | 'queued' | 'committed';
+  state: 'waiting' | 'queued' | 'done';
 }
 
 /**
@@ -45,7 +45,7 @@ export class MountStages {
   private finishing = false;
   private readonly builtCallbacks: (() => void)[] = [];
 
-  constructor(private readonly between: () => Promise<void> = afterNextFrame) {}
+  constructor(private readonly nextFrame: () => Promise<void> = afterNextFrame) {}
 
   get isBuilding(): boolean {
     return !this.built;
@@ -69,12 +69,12 @@ export class MountStages {
     this.mountNext();
   }
 
-  /** A part that mounted (`committed`) or left the tree before it could. */
+  /** A part that has mounted, or left the tree before it could. */
   done(stage: Stage): void {
     if (stage.state !== 'queued') return;
     const index = this.queue.indexOf(stage);
     if (index >= 0) this.queue.splice(index, 1);
-    stage.state = 'committed';
+    stage.state = 'done';
     this.pending--;
     if (this.mounting === stage) this.mounting = null;
     this.mountNext();
@@ -85,7 +85,7 @@ export class MountStages {
     if (this.mounting || this.queue.length === 0) return;
     const stage = this.queue[0];
     this.mounting = stage;
-    void this.between().then(() => {
+    void this.nextFrame().then(() => {
       // Left the tree meanwhile: the next part goes instead.
       if (this.mounting !== stage) return;
       this.queue.shift();
@@ -102,7 +102,7 @@ export class MountStages {
       return;
     }
     this.finishing = true;
-    void this.between().then(() => {
+    void this.nextFrame().then(() => {
       this.finishing = false;
       // A part found meanwhile settles again when it is in.
       if (this.pending === 0) this.finish();
@@ -123,15 +123,17 @@ export const MountStagesContext = createContext<MountStages | null>(null);
  */
 export function Staged({ children }: { children?: ReactNode }) {
   const stages = useContext(MountStagesContext);
-  const [shown, setShown] = useState(() => !stages?.isBuilding);
+  // Only a part found while the screen is built waits for a stage.
+  const [waitsIn] = useState(() => (stages?.isBuilding ? stages : null));
+  const [shown, setShown] = useState(waitsIn === null);
   const [stage] = useState<Stage>(() => ({ show: () => setShown(true), state: 'waiting' }));
   useLayoutEffect(() => {
-    if (!stages || stage.state !== 'waiting') return;
-    stages.add(stage);
-    return () => stages.done(stage);
-  }, [stages, stage]);
+    if (!waitsIn) return;
+    waitsIn.add(stage);
+    return () => waitsIn.done(stage);
+  }, [waitsIn, stage]);
   useLayoutEffect(() => {
-    if (shown) stages?.done(stage);
-  }, [shown, stages, stage]);
+    if (shown) waitsIn?.done(stage);
+  }, [shown, waitsIn, stage]);
   return shown ? children : null;
 }
