@@ -151,6 +151,12 @@ test('a card tap turns the screen into the bare page at once and then into the p
   await expect
     .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)))
     .toBe(true);
+  // At rest: on a busy machine the way back (an ink fading, a highlight) can still be moving.
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0);
   const box = (await card.boundingBox())!;
   const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   // Off the pressed card, whose ink may show: the app bar, the card beside it, the lower part.
@@ -194,7 +200,10 @@ test('a card tap turns the screen into the bare page at once and then into the p
   const firstChanged = seen.findIndex((colours) => !isDashboard(colours));
   expect(firstChanged).toBeGreaterThan(0);
   // The first change covers the whole screen in one colour: the page, bare.
-  expect(uniform(seen[firstChanged])).toBe(true);
+  expect(
+    uniform(seen[firstChanged]),
+    `the first changed frame, after ${JSON.stringify(seen[0])}: ${JSON.stringify(seen[firstChanged])}`,
+  ).toBe(true);
   // From then on the dashboard never shows again, and the page itself comes last.
   expect(seen.slice(firstChanged).filter(isDashboard)).toEqual([]);
   expect(uniform(seen.at(-1)!)).toBe(false);

@@ -62,9 +62,6 @@ startUp({
     const sharedValues = new ProviderContainer([
       overrideWithValue(ecommerceApiConfigProvider, null),
     ]);
-    // Once per process, when the shell starts (outside React, whose development mode runs
-    // initialisers twice).
-    RateApp.init(appModel, { storePageUrl, createRatePrompt: createWebRatePrompt, navigatorKey });
     createRoot(rootElement).render(
       <StrictMode>
         <MyApp
@@ -78,16 +75,19 @@ startUp({
         />
       </StrictMode>,
     );
-    // In a task of its own, still long before the first page is pushed: the first screen is
-    // built in stages.
-    void nextTask().then(() =>
+    // In a task of its own, still long before the first page is pushed or drawn: the first
+    // screen is built in stages.
+    void nextTask().then(() => {
+      // Once per process, when the shell starts (outside React, whose development mode runs
+      // initialisers twice).
+      RateApp.init(appModel, { storePageUrl, createRatePrompt: createWebRatePrompt, navigatorKey });
       bindBrowserBack({
         navigator: () => navigatorKey.current,
         // Back while a full-screen ad is on screen closes it, as on a phone.
         interceptors: [() => webPlatform.mobileAds.dismissFullScreenAd()],
         closeApp: () => webPlatform.lifecycle.closeApp(),
-      }),
-    );
+      });
+    });
   },
 }).catch((error: unknown) => {
   // Only a broken configuration gets here; say so on screen instead of a blank page.

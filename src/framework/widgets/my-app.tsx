@@ -103,20 +103,22 @@ export function MyApp({
                 create={() => new GlobalAppointmentCubit()}
               >
                 <HolderProvider of={GamificationCubitKey} create={GamificationCubit.create} eager>
-                  <TextDirectionScope direction={direction}>
-                    <ThemeScope config={appModel.globalTheme}>
-                      <DocumentBaseline config={appModel.globalTheme} />
-                      <Staged>
-                        <AgreementScope navigatorKey={navigatorKey}>
-                          <RootNavigator
-                            appModel={appModel}
-                            navigatorKey={navigatorKey}
-                            onFirstScreen={onFirstScreen}
-                          />
-                        </AgreementScope>
-                      </Staged>
-                    </ThemeScope>
-                  </TextDirectionScope>
+                  <Staged>
+                    <TextDirectionScope direction={direction}>
+                      <ThemeScope config={appModel.globalTheme}>
+                        <DocumentBaseline config={appModel.globalTheme} />
+                        <Staged>
+                          <AgreementScope navigatorKey={navigatorKey}>
+                            <RootNavigator
+                              appModel={appModel}
+                              navigatorKey={navigatorKey}
+                              onFirstScreen={onFirstScreen}
+                            />
+                          </AgreementScope>
+                        </Staged>
+                      </ThemeScope>
+                    </TextDirectionScope>
+                  </Staged>
                 </HolderProvider>
               </HolderProvider>
             </HolderProvider>
@@ -171,7 +173,7 @@ function RootNavigator({
         background: argbToCss(theme.scaffoldBackgroundColor),
         builder: () => (
           <Suspense fallback={null}>
-            {activity.getActivity(appModel.activityList)}
+            <Staged>{activity.getActivity(appModel.activityList)}</Staged>
             <ScreenCommitted activity={activity} onCommitted={firstScreen} />
           </Suspense>
         ),
