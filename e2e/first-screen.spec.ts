@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { coloursInPngs, near, rgb, type Point, type Rgb } from './pixels';
+import { coloursInPngs, near, recordFrames, rgb, type Point, type Rgb } from './pixels';
 
 test.describe('the first screen', () => {
   for (const row of [
@@ -100,13 +100,7 @@ test.describe('the first screen', () => {
     page,
   }) => {
     // Every frame from the navigation on, at a phone's speed, so that each step of the build lasts.
-    const cdp = await page.context().newCDPSession(page);
-    const frames: string[] = [];
-    cdp.on('Page.screencastFrame', (frame) => {
-      frames.push(frame.data);
-      void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
-    });
-    await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 390, maxHeight: 844 });
+    const { frames, cdp } = await recordFrames(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto('/?ads_fill=none');
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });

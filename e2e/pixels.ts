@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 export type Rgb = readonly [number, number, number];
 export interface Point {
@@ -14,6 +14,22 @@ export async function coloursAt(page: Page, points: readonly Point[]): Promise<R
   const png = await page.screenshot({ animations: 'disabled', caret: 'hide' });
   const [colours] = await coloursInPngs(page, [png.toString('base64')], points);
   return colours;
+}
+
+/**
+ * Starts keeping every frame the browser sends, as base64 PNGs of the viewport (what
+ * `coloursInPngs` reads), on a session of its own that the caller may use for more.
+ */
+export async function recordFrames(page: Page): Promise<{ frames: string[]; cdp: CDPSession }> {
+  const cdp = await page.context().newCDPSession(page);
+  const frames: string[] = [];
+  cdp.on('Page.screencastFrame', (frame) => {
+    frames.push(frame.data);
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
+  });
+  const { width, height } = page.viewportSize()!;
+  await cdp.send('Page.startScreencast', { format: 'png', maxWidth: width, maxHeight: height });
+  return { frames, cdp };
 }
 
 /** The colours at `points` in each of `pngs` (base64 PNGs of the viewport, as screencasts send). */

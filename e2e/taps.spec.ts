@@ -1,5 +1,5 @@
 import { expect, linesWith, test } from './fixtures';
-import { coloursInPngs, near, type Rgb } from './pixels';
+import { coloursInPngs, near, recordFrames, type Rgb } from './pixels';
 
 test('a card tap paints before the new page mounts its frame and web view', async ({ page }) => {
   await page.goto('/?ads_fill=none');
@@ -167,13 +167,7 @@ test('a card tap turns the screen into the bare page at once and then into the p
   ];
 
   // Every frame the browser sends from the tap on, at a phone's speed so that each step lasts.
-  const cdp = await page.context().newCDPSession(page);
-  const frames: string[] = [];
-  cdp.on('Page.screencastFrame', (frame) => {
-    frames.push(frame.data);
-    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
-  });
-  await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 390, maxHeight: 844 });
+  const { frames, cdp } = await recordFrames(page);
   await expect.poll(() => frames.length).toBeGreaterThan(0);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
