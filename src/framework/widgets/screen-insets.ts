@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { afterNextPaint } from '../navigation/after-next-paint';
 
 /**
  * The top system inset (status bar, notch) in CSS pixels, from the browser's safe-area
@@ -28,7 +29,7 @@ function subscribe(listener: () => void): () => void {
     window.addEventListener('resize', onResize);
     // In case the insets changed since they were read: once drawn, when the layout the probe
     // needs is there already. Read at once, it would lay out the screen being built.
-    requestAnimationFrame(() => setTimeout(onResize, 0));
+    afterNextPaint(onResize);
   }
   return () => {
     listeners.delete(listener);

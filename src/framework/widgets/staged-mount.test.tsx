@@ -36,21 +36,31 @@ function Part({ text, children }: { text: string; children?: ReactNode }) {
   );
 }
 
-/** A screen of parts: `a`, then `b` with its own part `b1`, then `c`. */
-function Screen({ onBuilt, stages }: { onBuilt?: () => void; stages: MountStages | null }) {
+/** A screen of parts: `a`, then `b` (unless left out) with its own part `b1`, then `c`. */
+function Screen({
+  onBuilt,
+  stages,
+  withB = true,
+}: {
+  onBuilt?: () => void;
+  stages: MountStages | null;
+  withB?: boolean;
+}) {
   return (
     <MountStagesContext.Provider value={stages}>
       <ul>
         <Staged>
           <Part text="a" />
         </Staged>
-        <Staged>
-          <Part text="b">
-            <Staged>
-              <Part text="b1" />
-            </Staged>
-          </Part>
-        </Staged>
+        {withB && (
+          <Staged>
+            <Part text="b">
+              <Staged>
+                <Part text="b1" />
+              </Staged>
+            </Part>
+          </Staged>
+        )}
         <Staged>
           <Part text="c" />
         </Staged>
@@ -107,35 +117,11 @@ describe('building a screen in stages', () => {
   it('is not held up by a part that leaves before its turn', async () => {
     const { stages, step } = steppedStages();
     let built = 0;
-    const control = { removeB: () => {} };
-    function Toggled() {
-      const [withB, setWithB] = useState(true);
-      useLayoutEffect(() => {
-        control.removeB = () => setWithB(false);
-      });
-      return (
-        <MountStagesContext.Provider value={stages}>
-          <ul>
-            <Staged>
-              <Part text="a" />
-            </Staged>
-            {withB && (
-              <Staged>
-                <Part text="b" />
-              </Staged>
-            )}
-            <Staged>
-              <Part text="c" />
-            </Staged>
-          </ul>
-          <BuiltSignal onBuilt={() => built++} />
-        </MountStagesContext.Provider>
-      );
-    }
-    render(<Toggled />);
+    const onBuilt = () => built++;
+    const { rerender } = render(<Screen stages={stages} onBuilt={onBuilt} />);
     // `b` is next in line, and its step already waits, when it leaves.
     await step();
-    act(() => control.removeB());
+    rerender(<Screen stages={stages} onBuilt={onBuilt} withB={false} />);
     await step();
     await step();
     await step();

@@ -1,23 +1,12 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
-
-/** How long a stage waits for a frame before it goes on anyway: a hidden page draws none. */
-const frameWaitMs = 100;
+import { afterNextPaint } from '../navigation/after-next-paint';
 
 /**
- * Settles in a task of its own after the next frame, which lays out what the last stage added,
- * or after `frameWaitMs` in a page that draws no frames.
+ * Settles in a task of its own after the next frame, which lays out what the last stage added
+ * (or a moment later in a hidden tab, which draws none).
  */
 function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const go = () => {
-      if (settled) return;
-      settled = true;
-      setTimeout(resolve, 0);
-    };
-    requestAnimationFrame(go);
-    setTimeout(go, frameWaitMs);
-  });
+  return new Promise((resolve) => afterNextPaint(resolve));
 }
 
 interface Stage {
