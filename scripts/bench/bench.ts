@@ -68,10 +68,17 @@ interface Results {
   snapshotLcps: number[];
   taps: Tap[];
   memory: Memory;
+  /** The same cycles with V8's optimising compilers off: what the app itself keeps. */
+  memoryUnoptimised: Memory;
   matcher: Map<number, number[]>;
 }
 
-async function measureBrowser(browser: Browser): Promise<Omit<Results, 'matcher'>> {
+/** Flags that keep V8 to its interpreter and baseline code: no optimised code is made. */
+const unoptimisedFlags = '--js-flags=--no-maglev --no-turbofan';
+
+async function measureBrowser(
+  browser: Browser,
+): Promise<Omit<Results, 'matcher' | 'memoryUnoptimised'>> {
   // The reference page: the same rendered dashboard, from the same server, without a script.
   writeFileSync(join(dist, snapshotFile), await dashboardSnapshot(browser, origin));
   const loads: AppLoad[] = [];
@@ -98,6 +105,20 @@ async function measureTapsOnly(browser: Browser): Promise<Tap[]> {
     taps.push(tap);
   }
   return taps;
+}
+
+/** The memory cycles again, in a browser whose V8 makes no optimised code. */
+async function measureUnoptimisedCycles(): Promise<Memory> {
+  log(`300 cycles again, with ${unoptimisedFlags}`);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs, unoptimisedFlags],
+  });
+  try {
+    return await measureCycles(browser, origin);
+  } finally {
+    await browser.close();
+  }
 }
 
 function measureMatcher(): Map<number, number[]> {
@@ -165,7 +186,8 @@ function tapRows(taps: readonly Tap[]): Row[] {
   ];
 }
 
-function rows({ loads, fullSpeedLoads, snapshotLcps, taps, memory, matcher }: Results): Row[] {
+function rows(results: Results): Row[] {
+  const { loads, fullSpeedLoads, snapshotLcps, taps, memory, memoryUnoptimised, matcher } = results;
   const scripts = loads[0].scripts;
   const firstScreen = scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
   const appLcp = median(loads.map((load) => load.lcp));
@@ -186,6 +208,8 @@ function rows({ loads, fullSpeedLoads, snapshotLcps, taps, memory, matcher }: Re
   const codeGrowth = after300.codeBytes - after20.codeBytes;
   const growthWithoutCode =
     (after300.heapBytes - after300.codeBytes) / (after20.heapBytes - after20.codeBytes);
+  const unoptimised = memoryUnoptimised;
+  const unoptimisedGrowth = unoptimised.after300.heapBytes / unoptimised.after20.heapBytes;
   return [
     {
       id: 'P1',
@@ -269,6 +293,14 @@ function rows({ loads, fullSpeedLoads, snapshotLcps, taps, memory, matcher }: Re
       mustReach: '',
       met: null,
     },
+    {
+      id: 'P7',
+      what: "The same cycles with V8's optimising compilers off (Maglev and TurboFan)",
+      before: 'not measured',
+      now: `${signedPercent(unoptimisedGrowth)} (${mb(unoptimised.after20.heapBytes)} → ${mb(unoptimised.after300.heapBytes)}); DOM nodes ${unoptimised.after20.nodes} → ${unoptimised.after300.nodes}; listeners ${unoptimised.after20.listeners} → ${unoptimised.after300.listeners}`,
+      mustReach: '',
+      met: null,
+    },
   ];
 }
 
@@ -348,7 +380,9 @@ How it measures:
   right after each reading gives the second row: the part that is V8's compiled code (machine
   code of functions V8 has optimised or baseline-compiled, their bytecode and tables), which
   grows as more of the app's and its libraries' functions become hot enough to be compiled, once
-  each.
+  each. The third row runs the same 300 cycles in a second browser started with
+  \`${unoptimisedFlags}\`, in which V8 keeps to its interpreter and baseline code and makes no
+  optimised code: its growth is what the app's own objects, DOM and listeners keep.
 
 "Before" holds the figures taken on the same kind of machine before the first screen, taps,
 matcher and memory were worked on.
@@ -372,8 +406,9 @@ export async function main(): Promise<void> {
     }
     if (only !== undefined) throw new Error(`BENCH_ONLY knows only P5, not ${only}`);
     const measured = await measureBrowser(browser);
+    const memoryUnoptimised = await measureUnoptimisedCycles();
     const matcher = measureMatcher();
-    const list = rows({ ...measured, matcher });
+    const list = rows({ ...measured, memoryUnoptimised, matcher });
     const tableText = table(list);
     const date = new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC';
     const file = join(root, 'docs/performance.md');
