@@ -187,7 +187,8 @@ function tapRows(taps: readonly Tap[]): Row[] {
 }
 
 function rows(results: Results): Row[] {
-  const { loads, fullSpeedLoads, snapshotLcps, taps, memory, memoryUnoptimised, matcher } = results;
+  const { loads, fullSpeedLoads, snapshotLcps, taps, memory, matcher } = results;
+  const unoptimised = results.memoryUnoptimised;
   const scripts = loads[0].scripts;
   const firstScreen = scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
   const appLcp = median(loads.map((load) => load.lcp));
@@ -208,7 +209,6 @@ function rows(results: Results): Row[] {
   const codeGrowth = after300.codeBytes - after20.codeBytes;
   const growthWithoutCode =
     (after300.heapBytes - after300.codeBytes) / (after20.heapBytes - after20.codeBytes);
-  const unoptimised = memoryUnoptimised;
   const unoptimisedGrowth = unoptimised.after300.heapBytes / unoptimised.after20.heapBytes;
   return [
     {
