@@ -381,8 +381,9 @@ How it measures:
   code of functions V8 has optimised or baseline-compiled, their bytecode and tables), which
   grows as more of the app's and its libraries' functions become hot enough to be compiled, once
   each. The third row runs the same 300 cycles in a second browser started with
-  \`${unoptimisedFlags}\`, in which V8 keeps to its interpreter and baseline code and makes no
-  optimised code: its growth is what the app's own objects, DOM and listeners keep.
+  \`${unoptimisedFlags}\`, in which V8 keeps to its interpreter and
+  baseline code and makes no optimised code: its growth is what the app's own objects, DOM and
+  listeners keep.
 
 "Before" holds the figures taken on the same kind of machine before the first screen, taps,
 matcher and memory were worked on.
