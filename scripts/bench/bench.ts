@@ -107,13 +107,15 @@ async function measureTapsOnly(browser: Browser): Promise<Tap[]> {
   return taps;
 }
 
+/** The system Chromium with the tests' flags, and `extraArgs` after them. */
+function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs, ...extraArgs] });
+}
+
 /** The memory cycles again, in a browser whose V8 makes no optimised code. */
 async function measureUnoptimisedCycles(): Promise<Memory> {
   log(`300 cycles again, with ${unoptimisedFlags}`);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [...chromiumArgs, unoptimisedFlags],
-  });
+  const browser = await launchChromium([unoptimisedFlags]);
   try {
     return await measureCycles(browser, origin);
   } finally {
@@ -396,10 +398,7 @@ export async function main(): Promise<void> {
   const server = await startServer();
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: chromiumArgs,
-    });
+    browser = await launchChromium();
     if (only === 'P5') {
       const tableText = table(tapRows(await measureTapsOnly(browser)));
       process.stdout.write(`${tableText}\n\ndocs/performance.md left as it is (BENCH_ONLY)\n`);
