@@ -47,6 +47,12 @@ const port = Number(process.env.E2E_PORT ?? 4174);
 // Where the built app is; separate folders let several builds be tested side by side.
 const dist = process.env.E2E_DIST ?? 'dist';
 
+/** A build whose Old Testament screen throws while rendering, served beside the app. */
+export const renderErrorBuild = {
+  url: `http://localhost:${port + 1}`,
+  failingRoute: '/htmlarchive_1619718267_fa382560f5',
+};
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
@@ -59,12 +65,24 @@ export default defineConfig({
     ...phone,
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
-  webServer: {
-    // Its own port and folder, so it may run beside `npm start`: the lock that keeps two preview
-    // servers of one project apart is bypassed on purpose.
-    command: `npx vite preview --port ${port} --strictPort --outDir ${dist} --bypass-lock`,
-    url: `http://localhost:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      // Its own port and folder, so it may run beside `npm start`: the lock that keeps two
+      // preview servers of one project apart is bypassed on purpose.
+      command: `npx vite preview --port ${port} --strictPort --outDir ${dist} --bypass-lock`,
+      url: `http://localhost:${port}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // Built here from the same source, with the build's test switch set.
+      command:
+        `VITE_TEST_THROW_IN_SCREEN=${renderErrorBuild.failingRoute} ` +
+        `npx vite build --outDir ${dist}-render-error --logLevel error && ` +
+        `npx vite preview --port ${port + 1} --strictPort --outDir ${dist}-render-error --bypass-lock`,
+      url: renderErrorBuild.url,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

@@ -72,6 +72,7 @@ startUp({
           supportedLocales={supportedLocales()}
           onFirstScreen={firstScreen.committed}
           firstScreenInStages
+          throwInScreenOf={import.meta.env.VITE_TEST_THROW_IN_SCREEN}
         />
       </StrictMode>,
     );

@@ -3,7 +3,7 @@ import { BaseActivity } from '../../framework/activities/base-activity';
 import { lazyPiece } from '../../framework/widgets/lazy-piece';
 import { AboutModel } from './about-model';
 
-const screen = lazyPiece(() =>
+const screen = lazyPiece('the About screen', () =>
   import('./about-activity-widget').then((m) => m.AboutActivityWidget),
 );
 

@@ -10,7 +10,7 @@ import { preloadPicture } from '../../framework/widgets/picture-renditions';
 import { searchPlaceholder } from '../../framework/widgets/search-bar/search-texts';
 import { DashboardModel } from './dashboard-model';
 
-const screen = lazyPiece(() =>
+const screen = lazyPiece('the dashboard screen', () =>
   import('./dashboard-activity-widget').then((m) => m.DashboardActivityWidget),
 );
 

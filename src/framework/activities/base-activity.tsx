@@ -41,7 +41,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   }
 
   /** The code of this activity's screen, where it is a chunk of its own. */
-  protected readonly screenCode?: Pick<LazyPiece<never>, 'preload' | 'isLoaded'>;
+  protected readonly screenCode?: Pick<LazyPiece<never>, 'preload' | 'pending'>;
 
   /** Fetches the code of this activity's screen ahead of its first use. */
   preloadScreen(): Promise<void> {
@@ -54,9 +54,13 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
    */
   prepareFirstPaint(_activityList: readonly BaseActivity[], _theme: ThemeConfig): void {}
 
-  /** Whether the code of this activity's screen is in place, so that it renders at once. */
-  isScreenLoaded(): boolean {
-    return this.screenCode?.isLoaded() ?? true;
+  /**
+   * Null once the screen's place can be drawn: its code is in place, or its failure to arrive
+   * is shown there. Else a promise that settles when that may have changed (for a suspending
+   * caller); the fetch is under way.
+   */
+  screenPending(): Promise<void> | null {
+    return this.screenCode?.pending() ?? null;
   }
 
   protected abstract buildScreen(model: M): ReactElement;

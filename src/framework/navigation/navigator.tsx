@@ -16,6 +16,7 @@ import {
 } from 'react';
 import { afterNextPaint } from './after-next-paint';
 import type { NavigatorObserver } from './navigator-observer';
+import { RouteErrorBoundary, type RouteErrorHandling } from './route-error-boundary';
 import { focusWhenReady, RouteFocusKeeper } from './route-focus';
 import { NavigatorState, type RouteFactory } from './navigator-state';
 import {
@@ -62,6 +63,8 @@ export interface NavigatorProps {
    * tree.
    */
   contentAfterFirstFrame?: boolean;
+  /** What a route whose content fails shows, and who is told; without, it shows nothing. */
+  errorHandling?: RouteErrorHandling;
 }
 
 /** How a route is shown, given the routes above it. */
@@ -300,6 +303,7 @@ export function Navigator(props: NavigatorProps) {
             bare={phaseOf(route) === 'bare'}
             background={backgroundOf(route)}
             takesFocus={focus.opened(route)}
+            errorHandling={props.errorHandling}
           />
         ))}
       </div>
@@ -318,8 +322,9 @@ const RouteView = memo(function RouteView(props: {
   background: string | undefined;
   /** Whether focus moves into the route when it opens (every route but the first). */
   takesFocus: boolean;
+  errorHandling: RouteErrorHandling | undefined;
 }) {
-  const { route, navigator, status, drawn, bare, background, takesFocus } = props;
+  const { route, navigator, status, drawn, bare, background, takesFocus, errorHandling } = props;
   const element = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!takesFocus || !element.current) return;
@@ -332,7 +337,9 @@ const RouteView = memo(function RouteView(props: {
   }, [takesFocus, route]);
   const body = bare ? null : (
     <RouteContext.Provider value={route}>
-      <RouteBody route={route} />
+      <RouteErrorBoundary route={route} handling={errorHandling}>
+        <RouteBody route={route} />
+      </RouteErrorBoundary>
     </RouteContext.Provider>
   );
   const inactive = status !== 'current';

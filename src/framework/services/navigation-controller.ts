@@ -77,7 +77,7 @@ export class NavigationController {
 }
 
 /** Hands a failure of a move to crash reporting, naming the target's kind; never throws. */
-function reportNavigationError(error: unknown, model: BaseActivityModel): void {
+export function reportNavigationError(error: unknown, model: BaseActivityModel): void {
   try {
     platform().crashReporter.captureException(error, {
       data: { exception: `Error when navigating to ${model.errorReportName}` },

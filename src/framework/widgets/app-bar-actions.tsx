@@ -11,7 +11,7 @@ import { PlainIconButton } from './plain-icon-button';
 import { usePlainTooltip } from './plain-tooltip';
 
 // The overflow menu is fetched after the first screen.
-const overflowMenuPiece = lazyPiece(() =>
+const overflowMenuPiece = lazyPiece('the overflow menu', () =>
   import('./app-bar-overflow-menu').then((m) => m.AppBarOverflowMenu),
 );
 

@@ -1,8 +1,16 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestPlatform, type TestDoubles } from '../../platform/testing-platform';
+import { setPlatform } from '../services/platform-services';
 import { lazyModule, lazyPiece, preloadLazyPieces, usePieceLoaded } from './lazy-piece';
 
+let doubles: TestDoubles;
+beforeEach(() => {
+  const test = createTestPlatform();
+  doubles = test.doubles;
+  setPlatform(test.platform);
+});
 afterEach(cleanup);
 
 function Label({ text }: { text: string }) {
@@ -20,7 +28,12 @@ function controlledPiece() {
         fail = reject;
       }),
   );
-  return { piece: lazyPiece(load), load, arrive: () => arrive(), fail: (e: Error) => fail(e) };
+  return {
+    piece: lazyPiece('the label', load),
+    load,
+    arrive: () => arrive(),
+    fail: (e: Error) => fail(e),
+  };
 }
 
 function Shown({ piece }: { piece: ReturnType<typeof controlledPiece>['piece'] }) {
@@ -51,16 +64,40 @@ describe('lazyPiece', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('fetches again after a failed fetch', async () => {
-    const { piece, load, arrive, fail } = controlledPiece();
-    const first = piece.preload();
-    fail(new Error('offline'));
-    await expect(first).rejects.toThrow('offline');
-    const second = piece.preload();
-    arrive();
-    await second;
-    expect(piece.isLoaded()).toBe(true);
+  it('tries a failing chunk three times with growing pauses, then shows the failure and asks for it only on "Try again"', async () => {
+    const load = vi.fn((): Promise<typeof Label> => Promise.reject(new Error('503')));
+    const piece = lazyPiece<{ text: string }>('the label', load);
+    render(<Shown piece={piece} />);
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(() => doubles.clock.advanceAsync(0));
+    // Between tries the place says another try is under way.
+    expect(screen.getByRole('alert').getAttribute('aria-busy')).toBe('true');
+    await act(() => doubles.clock.advanceAsync(999));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(() => doubles.clock.advanceAsync(1));
     expect(load).toHaveBeenCalledTimes(2);
+    await act(() => doubles.clock.advanceAsync(4000));
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(screen.getByRole('heading').textContent).toBe(
+      'This part of the app could not be loaded',
+    );
+    // Renders and time bring no request of their own.
+    await act(() => doubles.clock.advanceAsync(60_000));
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(doubles.crashReporter.exceptions.map((e) => e.hint?.data)).toEqual([
+      { exception: 'Error when loading the code of the label' },
+    ]);
+
+    // The reader's try fails too: the app starts anew, which fetches the chunk again.
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(load).toHaveBeenCalledTimes(4);
+    expect(doubles.lifecycle.restartCalls).toBe(1);
+
+    load.mockImplementation(() => Promise.resolve(Label));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.getByText('the piece')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(5);
+    expect(doubles.lifecycle.restartCalls).toBe(1);
   });
 
   it('tells a waiting control when it has loaded, never fetching by itself', async () => {
@@ -87,19 +124,23 @@ describe('lazyPiece', () => {
       loadedIn.set(name, slots);
       return outcome === 'arrives' ? Promise.resolve(Label) : Promise.reject(new Error('offline'));
     };
-    lazyModule(loader('a module', 'arrives'));
-    lazyPiece(loader('a failing piece', 'fails'));
-    const waitedFor = lazyPiece(loader('a piece on screen', 'arrives'));
-    lazyPiece(loader('a later piece', 'arrives'));
+    lazyModule('a module', loader('a module', 'arrives'));
+    lazyPiece('a failing piece', loader('a failing piece', 'fails'));
+    const waitedFor = lazyPiece('a piece on screen', loader('a piece on screen', 'arrives'));
+    lazyPiece('a later piece', loader('a later piece', 'arrives'));
     function Status() {
       return <p>{usePieceLoaded(waitedFor) ? 'loaded' : 'not yet'}</p>;
     }
     render(<Status />);
-    await act(() =>
-      preloadLazyPieces(async () => {
+    await act(async () => {
+      let done = false;
+      const preloading = preloadLazyPieces(async () => {
         slots++;
-      }),
-    );
+      }).then(() => (done = true));
+      // The failing piece's tries are waited for.
+      while (!done) await doubles.clock.advanceAsync(1000);
+      await preloading;
+    });
     // The pieces of the tests above are in the same registry, already loaded.
     const order = [...loadedIn].sort((a, b) => a[1] - b[1]);
     expect(order.map(([name]) => name)).toEqual([

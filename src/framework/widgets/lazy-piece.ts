@@ -1,16 +1,27 @@
 import { createElement, useSyncExternalStore, type ComponentType } from 'react';
+import { platform } from '../services/platform-services';
+import { LoadFailure } from './load-failure';
+import { RetryingLoad, type RetryEnvironment } from './retrying-load';
 
 /**
  * A component whose code is its own chunk, fetched on first use or by `preload`. Once loaded it
  * renders at once, without suspending, so a preloaded screen or control appears in the same
- * frame as the tap that shows it. Before that, rendering it suspends until the chunk arrives.
+ * frame as the tap that shows it. Before that, rendering it suspends until the first try ends.
+ * A chunk that does not arrive is tried again a few times (see `RetryingLoad`); meanwhile and
+ * afterwards the piece's place shows a `LoadFailure` with "Try again", which tries once more
+ * and, failing that, restarts the app when its source can be reached.
  */
 export interface LazyPiece<P extends object> {
   readonly Component: ComponentType<P>;
-  /** Fetches the chunk; a failed fetch may be tried again. */
+  /** Fetches the chunk; rejects once the round of tries has failed. */
   preload(): Promise<void>;
   isLoaded(): boolean;
-  subscribe(onLoaded: () => void): () => void;
+  /**
+   * Null once the piece's place can be drawn (its code, or its failure); else a promise that
+   * settles when that may have changed, for a suspending caller. Starts the fetch.
+   */
+  pending(): Promise<void> | null;
+  subscribe(onChange: () => void): () => void;
 }
 
 interface Preloadable {
@@ -21,50 +32,70 @@ interface Preloadable {
 
 const allLoads = new Set<Preloadable>();
 
+/** Retries run on the platform's clock; the failure of a round is a crash report. */
+function environment(name: string): () => RetryEnvironment {
+  return () => ({
+    clock: platform().clock,
+    reportFailure(error) {
+      platform().crashReporter.captureException(error, {
+        data: { exception: `Error when loading the code of ${name}` },
+      });
+    },
+  });
+}
+
 /**
- * A module fetched on first use and also when the app is idle after its first screen. The
- * returned loader shares one fetch; a failed fetch may be tried again.
+ * A module fetched on first use and also when the app is idle after its first screen, named
+ * for crash reports. The returned loader shares one fetch, retried as a piece's is.
  */
-export function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
-  const loader = sharedLoad(load);
+export function lazyModule<T>(name: string, load: () => Promise<T>): () => Promise<T> {
+  const chunk = new RetryingLoad(load, environment(name));
+  const loader = () => chunk.load();
   allLoads.add({ load: loader, awaited: () => false });
   return loader;
 }
 
-function sharedLoad<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
-}
-
-export function lazyPiece<P extends object>(load: () => Promise<ComponentType<P>>): LazyPiece<P> {
-  let loaded: ComponentType<P> | null = null;
-  const listeners = new Set<() => void>();
-  const fetchComponent = sharedLoad(load);
-  const preload = () =>
-    fetchComponent().then((component) => {
-      if (loaded) return;
-      loaded = component;
-      for (const listener of [...listeners]) listener();
-    });
-  function Component(props: P) {
-    if (loaded) return createElement(loaded, props);
-    // Suspends the nearest boundary until the chunk is there.
-    throw preload();
-  }
-  const piece: LazyPiece<P> = {
-    Component,
-    preload,
-    isLoaded: () => loaded !== null,
-    subscribe(onLoaded) {
-      listeners.add(onLoaded);
-      return () => listeners.delete(onLoaded);
-    },
+export function lazyPiece<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): LazyPiece<P> {
+  const chunk = new RetryingLoad(load, environment(name));
+  const preload = () => chunk.load().then(() => {});
+  const isLoaded = () => chunk.state.kind === 'loaded';
+  const pending = () => {
+    const kind = chunk.state.kind;
+    if (kind !== 'idle' && kind !== 'loading') return null;
+    preload().catch(() => {});
+    return chunk.nextChange();
   };
-  allLoads.add({ load: preload, awaited: () => listeners.size > 0 });
+  // A browser may keep a failed chunk as failed for the document's life (Chromium does, its
+  // imports included): when the reader's try fails too, the app starts anew where it can.
+  const retry = () =>
+    void chunk.retry().catch(() =>
+      platform()
+        .lifecycle.restartApp()
+        .catch(() => false),
+    );
+  function Component(props: P) {
+    const state = useSyncExternalStore(chunk.subscribe, () => chunk.state);
+    if (state.kind === 'loaded') return createElement(state.value, props);
+    // Suspends the nearest boundary until the first try has ended, one way or the other.
+    const wait = pending();
+    if (wait) throw wait;
+    return createElement(LoadFailure, { retrying: state.kind === 'retrying', onRetry: retry });
+  }
+  // Controls that wait for the piece (`usePieceLoaded`) have it fetched first at idle.
+  let waiting = 0;
+  const subscribe = (onChange: () => void) => {
+    waiting++;
+    const stop = chunk.subscribe(onChange);
+    return () => {
+      waiting--;
+      stop();
+    };
+  };
+  allLoads.add({ load: preload, awaited: () => waiting > 0 && !isLoaded() });
+  const piece: LazyPiece<P> = { Component, preload, isLoaded, pending, subscribe };
   return piece;
 }
 

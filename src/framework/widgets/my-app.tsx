@@ -24,13 +24,15 @@ import {
 } from '../services/global-audio-player/global-audio-player-cubit';
 import { PlayerNavigatorObserver } from '../services/global-audio-player/player-navigator-observer';
 import { Html5GameNavigationObserver } from '../services/html5-game/html5-game-navigation-observer';
-import { NavigationController } from '../services/navigation-controller';
+import type { RouteErrorHandling } from '../navigation/route-error-boundary';
+import { NavigationController, reportNavigationError } from '../services/navigation-controller';
 import { platform } from '../services/platform-services';
 import { HolderProvider, useProvided, ValueProvider } from '../state/holder-provider';
 import type { ProviderContainer } from '../state/provider-container';
 import { argbToCss } from '../theme/color';
 import { TextDirectionScope, ThemeScope } from '../theme/theme-scope';
 import { AppModelKey, RouteAwareObserverKey, SharedValuesKey } from './app-providers';
+import { ScreenErrorPage } from './screen-error-page';
 import { MountStages, MountStagesContext, Staged } from './staged-mount';
 
 /** Records navigation breadcrumbs for crash reports. */
@@ -67,6 +69,11 @@ export interface MyAppProps {
    * `MountStages`); `onFirstScreen` then runs once the last stage is in.
    */
   firstScreenInStages?: boolean;
+  /**
+   * A test switch of the build: the screen of the activity at this route throws while it
+   * renders, to show that a failing screen keeps to its page.
+   */
+  throwInScreenOf?: string;
 }
 
 /** The root of the screen tree: app-wide providers, the route table and the root navigator. */
@@ -77,6 +84,7 @@ export function MyApp({
   supportedLocales,
   onFirstScreen,
   firstScreenInStages = false,
+  throwInScreenOf,
 }: MyAppProps) {
   const [routeAware] = useState(() => new Html5GameNavigationObserver());
   const [stages] = useState(() => (firstScreenInStages ? new MountStages() : null));
@@ -113,6 +121,7 @@ export function MyApp({
                               appModel={appModel}
                               navigatorKey={navigatorKey}
                               onFirstScreen={onFirstScreen}
+                              throwInScreenOf={throwInScreenOf}
                             />
                           </AgreementScope>
                         </Staged>
@@ -134,10 +143,12 @@ function RootNavigator({
   appModel,
   navigatorKey,
   onFirstScreen,
+  throwInScreenOf,
 }: {
   appModel: AppModel;
   navigatorKey: NavigatorKey;
   onFirstScreen?: () => void;
+  throwInScreenOf?: string;
 }) {
   const audioPlayer = useProvided(GlobalAudioPlayerCubitKey);
   const routeAware = useProvided(RouteAwareObserverKey);
@@ -173,13 +184,38 @@ function RootNavigator({
         background: argbToCss(theme.scaffoldBackgroundColor),
         builder: () => (
           <Suspense fallback={null}>
+            {settings.name === throwInScreenOf && <ThrowWhileRendering />}
             <Staged>{activity.getActivity(appModel.activityList)}</Staged>
             <ScreenCommitted activity={activity} onCommitted={firstScreen} />
           </Suspense>
         ),
       });
     };
-  }, [appModel, firstScreen]);
+  }, [appModel, firstScreen, throwInScreenOf]);
+
+  // A route whose content fails is reported as a failed move to its activity (a dialog's, as
+  // one to the page below it) and shows the packaged error page; the rest of the app goes on.
+  const errorHandling = useMemo<RouteErrorHandling>(() => {
+    const models = new Map(appModel.activityList.map((a) => [a.model.route, a.model]));
+    return {
+      onError(error, route) {
+        const routes = navigatorKey.current?.routes ?? [route];
+        const below = routes.slice(0, Math.max(routes.indexOf(route), 0) + 1).reverse();
+        const model = below
+          .map((each) => (each.settings.name ? models.get(each.settings.name) : undefined))
+          .find((found) => found !== undefined);
+        if (model) reportNavigationError(error, model);
+        else platform().crashReporter.captureException(error);
+      },
+      // A first screen that failed is there all the same: the splash goes.
+      fallback: () => (
+        <>
+          <ScreenErrorPage />
+          <Committed onCommitted={firstScreen} />
+        </>
+      ),
+    };
+  }, [appModel, navigatorKey, firstScreen]);
 
   return (
     <Navigator
@@ -188,13 +224,19 @@ function RootNavigator({
       onGenerateRoute={onGenerateRoute}
       observers={observers}
       contentAfterFirstFrame
+      errorHandling={errorHandling}
     />
   );
 }
 
+function ThrowWhileRendering(): null {
+  throw new Error('A screen failed while rendering (test switch)');
+}
+
 /**
- * Calls `onCommitted` when the screen beside it (in the same suspense boundary) has committed.
- * It waits for the screen's code itself: a renderer may commit the siblings of a suspended
+ * Calls `onCommitted` when the screen beside it (in the same suspense boundary) has committed,
+ * or the failure of its code to arrive in its place (the splash must not wait for ever). It
+ * waits for the screen's code itself: a renderer may commit the siblings of a suspended
  * component before it shows the fallback.
  */
 function ScreenCommitted({
@@ -204,9 +246,14 @@ function ScreenCommitted({
   activity: BaseActivity;
   onCommitted: () => void;
 }) {
-  if (!activity.isScreenLoaded()) throw activity.preloadScreen();
+  const pending = activity.screenPending();
+  if (pending) throw pending;
+  return <Committed onCommitted={onCommitted} />;
+}
+
+/** Calls `onCommitted` once committed: with the screen built in stages, once its last is in. */
+function Committed({ onCommitted }: { onCommitted: () => void }) {
   const stages = useContext(MountStagesContext);
-  // With the screen built in stages, once its last stage is in.
   useLayoutEffect(
     () => (stages ? stages.whenBuilt(onCommitted) : onCommitted()),
     [stages, onCommitted],

@@ -9,4 +9,10 @@ export interface AppLifecycle {
   subscribe(listener: (state: AppLifecycleState) => void): Unsubscribe;
   /** Asks the platform to close the app (the back action on the root page). */
   closeApp(): void;
+  /**
+   * Starts the app anew from its source, where that can be reached: code that failed to load
+   * cannot be loaded again by the running app. False, and nothing changes, when the app's
+   * source does not answer (offline).
+   */
+  restartApp(): Promise<boolean>;
 }

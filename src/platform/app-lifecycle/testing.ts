@@ -1,9 +1,12 @@
 import type { Unsubscribe } from '../../framework/state/cubit';
 import type { AppLifecycle, AppLifecycleState } from './index';
 
-/** The test emits life-cycle states; `closeApp` calls are counted. */
+/** The test emits life-cycle states; `closeApp` and `restartApp` calls are counted. */
 export class FakeLifecycle implements AppLifecycle {
   closeAppCalls = 0;
+  restartCalls = 0;
+  /** What `restartApp` answers: whether the app's source could be reached. */
+  restartable = true;
   /** Set by a test to start the app in another state; `emit` keeps it current. */
   state: AppLifecycleState = 'resumed';
   private readonly _listeners = new Set<(state: AppLifecycleState) => void>();
@@ -17,6 +20,11 @@ export class FakeLifecycle implements AppLifecycle {
 
   closeApp(): void {
     this.closeAppCalls++;
+  }
+
+  restartApp(): Promise<boolean> {
+    this.restartCalls++;
+    return Promise.resolve(this.restartable);
   }
 
   emit(state: AppLifecycleState): void {

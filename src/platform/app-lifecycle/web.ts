@@ -37,6 +37,25 @@ export class WebAppLifecycle implements AppLifecycle {
     window.history.back();
   }
 
+  /**
+   * A document keeps every module it failed to fetch as failed, so only a reload fetches it
+   * again. It reloads only when the app's own address answers: offline, a reload would replace
+   * the running app with the browser's error page.
+   */
+  async restartApp(): Promise<boolean> {
+    try {
+      const answer = await fetch(new URL('/', window.location.href), {
+        method: 'HEAD',
+        cache: 'no-store',
+      });
+      if (!answer.ok) return false;
+    } catch {
+      return false;
+    }
+    window.location.reload();
+    return true;
+  }
+
   private _current(): AppLifecycleState {
     return this._document.visibilityState === 'hidden' ? 'paused' : 'resumed';
   }

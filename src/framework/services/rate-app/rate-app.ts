@@ -7,7 +7,7 @@ import { platform } from '../platform-services';
 import { lazyModule } from '../../widgets/lazy-piece';
 
 // The dialog's code (the toolkit's dialog parts) is fetched after the first screen.
-const rateDialog = lazyModule(() => import('./rate-app-dialog'));
+const rateDialog = lazyModule('the rate dialog', () => import('./rate-app-dialog'));
 
 export interface RateAppOptions {
   /** The store page's address for the app's store identifier (configuration). */

@@ -6,7 +6,7 @@ import type { matchTexts as MatchTexts } from './matcher';
 import { SearchResult } from './search-result';
 
 // The matcher (with its approximate-search library) is fetched after the first screen.
-const loadMatcher = lazyModule(() => import('./matcher'));
+const loadMatcher = lazyModule('the search matcher', () => import('./matcher'));
 let matchTexts: typeof MatchTexts | null = null;
 const matcherReady = () =>
   loadMatcher().then((matcher) => {
@@ -28,9 +28,9 @@ export class ActivityTagsSearchRepository implements SearchRepository {
 
   // Once the matcher is there, the work is done before the first await, so that searches
   // started one after another finish in that order; before, they wait for it in that order.
+  // Without any tags nothing can match, and the matcher is not needed at all.
   async search(query: string): Promise<SearchResult[]> {
     if (query === '') return [];
-    if (!matchTexts) await matcherReady();
     const groups = new Map<string, BaseActivityModel[]>();
     for (const activity of this.activityList) {
       const model = activity.model;
@@ -41,6 +41,7 @@ export class ActivityTagsSearchRepository implements SearchRepository {
       else groups.set(text, [model]);
     }
     if (groups.size === 0) return [];
+    if (!matchTexts) await matcherReady();
 
     // Each match carries its own group, so texts differing only in surrounding white space
     // (equal once the matcher trims them) keep their own activities.

@@ -15,7 +15,7 @@ import { Suspense } from 'react';
 import { lazyPiece } from '../lazy-piece';
 
 // The selection panel (text field, select) is fetched after the first screen.
-const selectionPanel = lazyPiece(() =>
+const selectionPanel = lazyPiece('the language panel', () =>
   import('./language-selection-widget').then((m) => m._ContainerWidget),
 );
 

@@ -1,0 +1,138 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/**
+ * Code fetched late that does not arrive: the server answers 503 for one chunk until the test
+ * lets it through. Returns how many times the chunk was asked for and the release.
+ */
+async function withholdChunk(page: Page, chunk: string) {
+  let asked = 0;
+  let withheld = true;
+  await page.route(new RegExp(`/assets/${chunk}-[^/]*\\.js$`), (route: Route) => {
+    asked++;
+    return withheld ? route.fulfill({ status: 503, body: 'unavailable' }) : route.fallback();
+  });
+  return {
+    asked: () => asked,
+    release: () => {
+      withheld = false;
+    },
+  };
+}
+
+const failure = (page: Page) =>
+  page.getByRole('heading', { name: 'This part of the app could not be loaded' });
+
+/** The failure, once the first round of tries (about 5 s on the page's clock) is over. */
+async function failureShown(page: Page) {
+  await expect(
+    page.getByRole('alert').filter({ hasText: /Loading…|could not be loaded/ }),
+  ).toBeVisible();
+  await page.clock.runFor(5000);
+  await expect(failure(page)).toBeVisible();
+}
+
+/** Lets a minute pass on the page's clock, timers included. */
+async function aMinuteLater(page: Page) {
+  for (let i = 0; i < 6; i++) await page.clock.runFor(10_000);
+}
+
+test.describe('code that does not arrive', () => {
+  test('the first screen replaces the splash with the failure, asks a few times a minute, and "Try again" brings it', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const chunk = await withholdChunk(page, 'dashboard-activity-widget');
+    await page.goto('/?ads_fill=none');
+    await failureShown(page);
+    await expect(page.locator('#splash')).toHaveCount(0);
+    await aMinuteLater(page);
+    // Three tries (a browser that keeps the failure asks once), and at most one more once the
+    // first round is long over.
+    expect(chunk.asked()).toBeLessThanOrEqual(4);
+
+    chunk.release();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(failure(page)).toHaveCount(0);
+  });
+
+  test('a book whose screen does not arrive shows the failure in its page, and back returns to the cards', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const chunk = await withholdChunk(page, 'web-view-activity-widget');
+    await page.goto('/?ads_fill=none');
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await dashboard.getByRole('button', { name: 'พันธสัญญาเดิม', exact: true }).click();
+    await failureShown(page);
+    await aMinuteLater(page);
+    expect(chunk.asked()).toBeLessThanOrEqual(4);
+
+    await page.goBack();
+    await expect(dashboard.getByRole('button', { name: 'พันธสัญญาเดิม', exact: true })).toBeVisible();
+    await expect(failure(page)).toHaveCount(0);
+  });
+
+  test('search results that do not arrive say so in the results pane; "Try again" starts the app anew, where they work', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const chunk = await withholdChunk(page, 'search-results-pane');
+    await page.goto('/?ads_fill=none');
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    const search = async () => {
+      await dashboard
+        .locator('header')
+        .getByRole('button', { name: 'Search', exact: true })
+        .click();
+      await dashboard.getByRole('textbox', { name: 'Search' }).fill('about');
+    };
+    await search();
+    await failureShown(page);
+    await aMinuteLater(page);
+    expect(chunk.asked()).toBeLessThanOrEqual(4);
+
+    chunk.release();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(failure(page)).toHaveCount(0);
+    await search();
+    await expect(
+      dashboard.getByRole('paragraph').filter({ hasText: 'No matches found' }),
+    ).toBeVisible();
+  });
+
+  test('a search finds nothing without the matcher, which no activity with tags needs', async ({
+    page,
+  }) => {
+    const chunk = await withholdChunk(page, 'matcher');
+    await page.goto('/?ads_fill=none');
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await dashboard.locator('header').getByRole('button', { name: 'Search', exact: true }).click();
+    await dashboard.getByRole('textbox', { name: 'Search' }).fill('about');
+    await expect(
+      dashboard.getByRole('paragraph').filter({ hasText: 'No matches found' }),
+    ).toBeVisible();
+    await expect(dashboard.getByText('Error retrieving search data')).toHaveCount(0);
+    expect(chunk.asked()).toBeLessThanOrEqual(1);
+  });
+
+  test('the failure is sent as a crash report naming the piece', async ({ page }) => {
+    const reports: string[] = [];
+    await page.route('https://crash-reports.invalid/**', async (route) => {
+      reports.push(route.request().postData() ?? '');
+      await route.fulfill({ status: 200, body: '{}' });
+    });
+    await page.addInitScript(() => {
+      Math.random = () => 0;
+    });
+    await page.clock.install();
+    await withholdChunk(page, 'about-activity-widget');
+    await page.goto('/?ads_fill=none');
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await aMinuteLater(page);
+    await expect
+      .poll(() => reports.filter((body) => body.includes('the About screen')).length)
+      .toBe(1);
+  });
+});
