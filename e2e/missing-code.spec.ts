@@ -102,6 +102,23 @@ test.describe('code that does not arrive', () => {
     ).toBeVisible();
   });
 
+  test('a drawer whose code does not arrive says so in its place, and back closes it', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await withholdChunk(page, 'activity-drawer');
+    await page.goto('/?ads_fill=none');
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    await failureShown(page);
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toContainText(
+      'Try again',
+    );
+    await page.goBack();
+    await expect(failure(page)).toHaveCount(0);
+    await expect(dashboard.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  });
+
   test('a search finds nothing without the matcher, which no activity with tags needs', async ({
     page,
   }) => {

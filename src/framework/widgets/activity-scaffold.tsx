@@ -1,5 +1,6 @@
 import {
   createContext,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -138,17 +139,26 @@ function useFocusBackToMenuButton(
  * The drawer from its first opening on, once its code is there; opening it fetches the code if
  * the idle fetch has not yet. Not drawn before: a closed drawer shows nothing, and drawing it
  * builds its toolkit theme, which a screen whose drawer is never opened need not pay for. Only
- * this part re-renders when the code arrives.
+ * this part re-renders when the code arrives. Open while its code is still missing, the
+ * drawer's place says so (and offers "Try again" once the tries are over).
  */
 function LazyDrawer(props: DrawerProps) {
   const { controller } = props;
   const loaded = usePieceLoaded(drawerPiece);
   const [opened, setOpened] = useState(controller.isOpen);
   if (controller.isOpen && !opened) setOpened(true);
-  useEffect(() => {
-    if (controller.isOpen && !loaded) drawerPiece.preload().catch(() => {});
-  }, [controller.isOpen, loaded]);
-  return loaded && opened ? <LoadedDrawer {...props} /> : null;
+  if (loaded && opened) return <LoadedDrawer {...props} />;
+  if (!controller.isOpen) return null;
+  return (
+    <div className="kv-drawer-pending">
+      <div className="kv-drawer-pending-scrim" aria-hidden="true" onClick={controller.close} />
+      <nav className="kv-drawer-pending-panel" aria-label="Navigation menu">
+        <Suspense fallback={null}>
+          <drawerPiece.Component {...props} />
+        </Suspense>
+      </nav>
+    </div>
+  );
 }
 
 /** Drawn closed in its first frame, so that it slides in however late its code came. */
