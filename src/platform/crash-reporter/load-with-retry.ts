@@ -23,8 +23,8 @@ export async function loadWithRetry<T>(
 /**
  * A dynamic import that can be tried again. The browser keeps a module's failed fetch for the
  * page's life, so importing the same address again fails at once without a request: after a
- * failure that names the module's address (as Chromium's and Firefox's do), the next try asks
- * for that address with a query of its own. Other failures are tried again as they are.
+ * failure that names the module's address (as Chromium's does), the next try asks for that
+ * address with a query of its own. Other failures are tried again as they are.
  */
 export function refetchingImport<T>(load: () => Promise<T>): () => Promise<T> {
   let failed: URL | null = null;

@@ -318,11 +318,8 @@ describe('AdReporter ping answers', () => {
       isEnabled: true,
       interval: 120000,
       published: [],
-      printed:
-        `TypeError: "interstitialDelay" should be an integer, not "${'x'.repeat(1000)}`.slice(
-          0,
-          200,
-        ) + '…',
+      // The value and then the whole line are cut at 200 characters.
+      printed: /^TypeError: "interstitialDelay" should be an integer, not "x{142}…$/,
     },
     {
       case: 'a network error',
