@@ -1,4 +1,4 @@
-import type { Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 /** The crash reporter's endpoint in the built configuration. */
@@ -81,4 +81,78 @@ test('a crash during start-up, before the crash SDK has loaded, is sent once it 
   }));
   expect(timing.sdk).toHaveLength(1);
   expect(timing.sdk[0]).toBeGreaterThan(timing.splashGone);
+});
+
+/** The error messages the crash endpoint receives, as they arrive. */
+async function receivedCrashes(page: Page): Promise<() => Array<string | undefined>> {
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  const envelopes: Request[] = [];
+  await page.route(`https://${crashReportHost}/**`, (route) => {
+    envelopes.push(route.request());
+    return route.fulfill({ status: 200, body: '{}' });
+  });
+  return () => envelopes.flatMap(eventsOf).map((event) => event.exception?.values?.[0]?.value);
+}
+
+const plainHttpHost = 'http://kelvaro.test';
+
+const startingConditions: Array<{
+  case: string;
+  open: (page: Page, baseURL: string) => Promise<void>;
+}> = [
+  {
+    // No secure context: crypto.randomUUID and crypto.subtle are missing.
+    case: 'served over plain http from a host other than localhost',
+    open: async (page, baseURL) => {
+      await page.route(`${plainHttpHost}/**`, async (route) => {
+        const url = route.request().url().replace(plainHttpHost, baseURL);
+        return route.fulfill({ response: await route.fetch({ url }) });
+      });
+      await page.goto(`${plainHttpHost}/?ads_init_delay=1500`);
+      expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+    },
+  },
+  {
+    case: "whose first fetch of the crash SDK's code fails",
+    open: async (page) => {
+      let failed = false;
+      await page.route(/\/sentry-sdk-[^/?]*\.js(\?.*)?$/, (route) => {
+        if (failed) return route.continue();
+        failed = true;
+        return route.abort('connectionreset');
+      });
+      await page.goto('/?ads_init_delay=1500');
+    },
+  },
+  {
+    // A tab opened in the background is hidden and paints no frame until it is shown.
+    case: 'opened in a hidden tab',
+    open: async (page) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' });
+        Object.defineProperty(document, 'hidden', { get: () => true });
+        window.requestAnimationFrame = () => 0;
+      });
+      await page.goto('/?ads_init_delay=1500');
+    },
+  },
+];
+
+test.describe('a crash during start-up is sent', () => {
+  for (const row of startingConditions) {
+    test(`by an app ${row.case}`, async ({ page, observed, baseURL }) => {
+      const crashes = await receivedCrashes(page);
+      await row.open(page, baseURL!);
+      await expect.poll(() => observed.pings().length).toBeGreaterThan(0);
+      await page.evaluate(() => {
+        setTimeout(() => {
+          throw new Error('crash during start-up');
+        });
+      });
+      await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+      await expect.poll(crashes, { timeout: 15_000 }).toEqual(['crash during start-up']);
+    });
+  }
 });

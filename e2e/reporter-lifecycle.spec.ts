@@ -1,4 +1,4 @@
-import { expect, reporterHost, test } from './fixtures';
+import { expect, linesWith, reporterHost, test } from './fixtures';
 
 type Shown = { showPage(): void };
 
@@ -60,4 +60,43 @@ test.describe('the reporter under faults', () => {
     });
     expect(flags).toEqual(['l=1 f=0', 'l=0 f=1']);
   });
+
+  const hostileAnswers: Array<{ case: string; status: number; body: string; printed: string }> = [
+    {
+      case: 'a 5 MB answer',
+      status: 200,
+      body: JSON.stringify({ isEnabled: false, padding: 'x'.repeat(5 * 1024 * 1024) }),
+      printed: 'the answer is longer than the 65536 bytes accepted',
+    },
+    {
+      case: 'an answer with an error status',
+      status: 500,
+      body: JSON.stringify({ isEnabled: false }),
+      printed: 'The ping was answered with status 500',
+    },
+  ];
+  for (const row of hostileAnswers) {
+    test(`${row.case} to the ping fails it: nothing of it applies and what is printed stays short`, async ({
+      page,
+      observed,
+    }) => {
+      await page.route(`https://${reporterHost}/v3/ping/**`, (route) =>
+        route.fulfill({
+          status: row.status,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: row.body,
+        }),
+      );
+      await page.goto('/');
+      await expect.poll(() => linesWith(observed, row.printed)).toHaveLength(1);
+      // The answer's "isEnabled": false was not taken: the first move shows the interstitial.
+      await page
+        .getByRole('region', { name: 'Dashboard page' })
+        .getByRole('button', { name: 'พันธสัญญาเดิม', exact: true })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toBeVisible();
+      expect(observed.console.filter((line) => line.length > 500)).toEqual([]);
+    });
+  }
 });

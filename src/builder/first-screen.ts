@@ -21,9 +21,20 @@ export function afterFirstScreen(): FirstScreen {
   };
 }
 
-/** After the next frame has been painted: a task queued from that frame's animation callback. */
+/**
+ * After the next frame has been painted: a task queued from that frame's animation callback. A
+ * hidden tab paints no frame, so at the latest 100 ms on.
+ */
 function nextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => {
+    const painted = () => {
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+      setTimeout(resolve, 0);
+    };
+    const timer = setTimeout(painted, 100);
+    const frame = requestAnimationFrame(painted);
+  });
 }
 
 /**

@@ -37,3 +37,11 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
   return String(error);
 }
+
+/**
+ * `text` cut to its first `maxLength` characters, an ellipsis marking the cut: for printing what
+ * an outside party sent, which may be any length.
+ */
+export function clipped(text: string, maxLength = 200): string {
+  return text.length > maxLength ? `${text.slice(0, maxLength)}…` : text;
+}

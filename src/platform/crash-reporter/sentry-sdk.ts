@@ -54,7 +54,7 @@ export class SentrySdk {
       Sentry.captureException(error, hint?.data ? data : undefined);
       return;
     }
-    const eventId = crypto.randomUUID().replaceAll('-', '');
+    const eventId = newEventId();
     this._early.set(eventId, early);
     const mechanism = early.unhandled
       ? { mechanism: { handled: false, type: `auto.browser.global_handlers.${early.unhandled}` } }
@@ -97,6 +97,20 @@ export class SentrySdk {
     // The hook sees the SDK's event through our fields; what it returns is sent as it stands.
     return result ? ({ ...result, type: undefined } as ErrorEvent) : null;
   }
+}
+
+/**
+ * 32 random hex digits, the SDK's form of an event id. `crypto.randomUUID` exists only in secure
+ * contexts; `getRandomValues` exists in every context that has `crypto` at all.
+ */
+function newEventId(): string {
+  const bytes = new Uint8Array(16);
+  if (typeof crypto !== 'undefined' && typeof crypto.getRandomValues === 'function') {
+    crypto.getRandomValues(bytes);
+  } else {
+    for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  }
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** The SDK's event with what the hook added back then, each map field merged into the event's. */

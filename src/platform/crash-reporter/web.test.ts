@@ -2,7 +2,7 @@ import type { BrowserOptions, Event } from '@sentry/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks } from '../clock/testing';
 import type { CrashReporterOptions } from './index';
-import { WebCrashReporter } from './web';
+import { WebCrashReporter, type WebCrashReporterOptions } from './web';
 
 type Envelope = Parameters<ReturnType<NonNullable<BrowserOptions['transport']>>['send']>[0];
 
@@ -36,7 +36,14 @@ describe('WebCrashReporter', () => {
   const createReporter = (
     transport: ReturnType<typeof capturingTransport>['transport'],
     loadSdkAfter?: Promise<unknown>,
-  ) => (reporter = new WebCrashReporter({ transport, defaultIntegrations: false, loadSdkAfter }));
+    loadSdk?: WebCrashReporterOptions['loadSdk'],
+  ) =>
+    (reporter = new WebCrashReporter({
+      transport,
+      defaultIntegrations: false,
+      loadSdkAfter,
+      loadSdk,
+    }));
   afterEach(async () => {
     await reporter?.close();
     reporter = null;
@@ -103,6 +110,43 @@ describe('WebCrashReporter', () => {
     await reporter.flush(1000);
 
     expect(events().map((event) => event.exception?.values?.[0]?.value)).toEqual(['runner failed']);
+  });
+
+  describe('when fetching the SDK fails', () => {
+    /** The SDK's module, after `failures` failed fetches. */
+    function flakySdk(failures: number) {
+      let tries = 0;
+      return vi.fn(async () => {
+        if (++tries <= failures) throw new TypeError('Failed to fetch dynamically imported module');
+        return import('./sentry-sdk');
+      });
+    }
+
+    it.each([
+      { case: 'twice, the third try loads it and', failures: 2, sent: ['early'], tries: 3 },
+      { case: 'three times, reporting is off and', failures: 3, sent: [], tries: 3 },
+    ])('$case the crash buffered meanwhile is handled', async ({ failures, sent, tries }) => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { transport, events } = capturingTransport();
+      const loadSdk = flakySdk(failures);
+      const reporter = createReporter(transport, undefined, loadSdk);
+      await reporter.init(options(), () => {});
+      reporter.captureException(new Error('early'));
+
+      await vi.advanceTimersByTimeAsync(999);
+      expect(loadSdk).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(5000);
+      vi.useRealTimers();
+      await reporter.flush(1000);
+
+      expect(loadSdk).toHaveBeenCalledTimes(tries);
+      expect(events().map((event) => event.exception?.values?.[0]?.value)).toEqual(sent);
+      const unavailable = consoleError.mock.calls.filter(
+        ([text]) => text === 'Crash reporting is unavailable:',
+      );
+      expect(unavailable).toHaveLength(sent.length === 0 ? 1 : 0);
+    });
   });
 
   describe('before the SDK has loaded', () => {
@@ -172,6 +216,22 @@ describe('WebCrashReporter', () => {
         appVersion: '2.1.0',
         activity: '/about',
       });
+    });
+
+    it('sends a crash on a page without a secure context, where crypto.randomUUID is missing', async () => {
+      const { getRandomValues } = crypto;
+      vi.stubGlobal('crypto', { getRandomValues: getRandomValues.bind(crypto) });
+      try {
+        const { reporter, events, loadSdk } = await startedBeforeLoad();
+        reporter.captureException(new Error('on plain http'));
+        loadSdk();
+        await reporter.flush(1000);
+        expect(events().map((event) => event.exception?.values?.[0]?.value)).toEqual([
+          'on plain http',
+        ]);
+      } finally {
+        vi.unstubAllGlobals();
+      }
     });
 
     it('drops a crash that the before-send hook refused when it happened', async () => {

@@ -9,6 +9,11 @@ export interface HttpResponse {
 export interface RequestOptions {
   /** Aborting it fails the request, also while the body is still arriving. */
   readonly signal?: AbortSignal;
+  /**
+   * The longest body taken, in bytes. A longer answer fails the request unread: refused by its
+   * Content-Length when it gives one, else as soon as more has arrived.
+   */
+  readonly maxBodyBytes?: number;
 }
 
 export interface HttpClient {

@@ -82,8 +82,14 @@ export class FakeHttp {
         const next = this._queue.shift();
         if (!next) throw new Error(`FakeHttp: no scripted answer for GET ${url}`);
         if (next.kind === 'error') throw next.error;
-        if (next.kind === 'pending') return abortable(next.answer, options?.signal);
-        return next.response;
+        const response =
+          next.kind === 'pending' ? await abortable(next.answer, options?.signal) : next.response;
+        // As the web client does: a body over the bound is refused.
+        const limit = options?.maxBodyBytes ?? Infinity;
+        if (response.body.byteLength > limit) {
+          throw new Error(`FakeHttp: the answer is longer than the ${limit} bytes accepted`);
+        }
+        return response;
       },
       close: () => {
         if (!closed) this.clientsClosed++;

@@ -67,4 +67,58 @@ describe('WebHttpClient.get', () => {
     await expect(client.get('https://ping.example.invalid/')).rejects.toThrow('closed');
     expect(fetchMock).not.toHaveBeenCalled();
   });
+
+  describe('with a bound on the body', () => {
+    const limit = 16;
+
+    /** A body that arrives in chunks of 8 bytes, recording how many were pulled and any cancel. */
+    function chunkedBody(chunks: number) {
+      const seen = { pulled: 0, cancelled: false };
+      const stream = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (seen.pulled === chunks) return controller.close();
+          seen.pulled++;
+          controller.enqueue(new Uint8Array(8).fill(0x61));
+        },
+        cancel() {
+          seen.cancelled = true;
+        },
+      });
+      return { stream, seen };
+    }
+
+    it.each<{ case: string; chunks: number; contentLength?: string; refused: boolean }>([
+      { case: 'a body at the bound', chunks: 2, contentLength: '16', refused: false },
+      { case: 'a body at the bound without a length', chunks: 2, refused: false },
+      {
+        case: 'a declared length over the bound',
+        chunks: 1000,
+        contentLength: '8000',
+        refused: true,
+      },
+      { case: 'a body over the bound without a length', chunks: 1000, refused: true },
+      {
+        case: 'a body longer than its declared length',
+        chunks: 1000,
+        contentLength: '8',
+        refused: true,
+      },
+    ])('$case: refused $refused, and no more read than the bound', async (row) => {
+      const { stream, seen } = chunkedBody(row.chunks);
+      const headers: Record<string, string> = row.contentLength
+        ? { 'content-length': row.contentLength }
+        : {};
+      const client = new WebHttpClient(async () => new Response(stream, { headers }));
+      const answer = client.get('https://ping.example.invalid/', { maxBodyBytes: limit });
+      if (row.refused) {
+        await expect(answer).rejects.toThrow(
+          'GET https://ping.example.invalid/ failed: the answer is longer than the 16 bytes accepted',
+        );
+        expect(seen.cancelled).toBe(true);
+      } else {
+        expect((await answer).body).toEqual(new Uint8Array(16).fill(0x61));
+      }
+      expect(seen.pulled).toBeLessThanOrEqual(limit / 8 + 2);
+    });
+  });
 });

@@ -18,7 +18,7 @@ export class WebHttpClient implements HttpClient {
         cache: 'no-store',
         signal: options.signal,
       });
-      const body = new Uint8Array(await response.arrayBuffer());
+      const body = await readBody(response, options.maxBodyBytes ?? Infinity);
       return { status: response.status, contentType: response.headers.get('content-type'), body };
     } catch (error) {
       throw new Error(
@@ -32,6 +32,37 @@ export class WebHttpClient implements HttpClient {
   close(): void {
     this._closed = true;
   }
+}
+
+/** The body's bytes, read as they arrive; more than `limit` cancels the read and fails. */
+async function readBody(response: Response, limit: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? 0);
+  const tooLong = () => new Error(`the answer is longer than the ${limit} bytes accepted`);
+  if (declared > limit) {
+    void response.body?.cancel();
+    throw tooLong();
+  }
+  if (!response.body) return new Uint8Array();
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > limit) {
+      void reader.cancel();
+      throw tooLong();
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
 }
 
 export const webHttpClientFactory: HttpClientFactory = () => new WebHttpClient();

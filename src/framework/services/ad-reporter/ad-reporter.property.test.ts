@@ -32,11 +32,25 @@ const answerObject = fc.record(
   { requiredKeys: [] },
 );
 
+/** The bound of an answer that is read, in bytes. */
+const maxAnswerBytes = 64 * 1024;
+
+/** An answer object padded with an unknown key to `length` bytes or more. */
+const paddedAnswer = (length: number) =>
+  answerObject.map((value) =>
+    JSON.stringify({ ...value, padding: 'x'.repeat(Math.max(0, length - 120)) }),
+  );
+
 const body = fc.oneof(
-  answerObject.map((value) => JSON.stringify(value)),
-  fc.json(),
-  fc.string(),
-  fc.uint8Array({ maxLength: 64 }),
+  { weight: 4, arbitrary: answerObject.map((value) => JSON.stringify(value)) },
+  { weight: 4, arbitrary: fc.json() },
+  { weight: 4, arbitrary: fc.string() },
+  { weight: 4, arbitrary: fc.uint8Array({ maxLength: 64 }) },
+  // Long answers, on both sides of the bound.
+  {
+    weight: 1,
+    arbitrary: fc.integer({ min: 200, max: 2 * maxAnswerBytes }).chain(paddedAnswer),
+  },
 );
 
 const contentType = fc.oneof(
@@ -77,7 +91,7 @@ describe('AdReporter under generated ping answers', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(answer, { minLength: 1, maxLength: 5 }), async (answers) => {
         const doubles = installTestPlatform();
-        captureOutput();
+        const output = captureOutput();
         const enqueue = (next: Answer) => {
           if (next.kind === 'response') doubles.http.enqueue(next.response);
           else if (next.kind === 'error') doubles.http.enqueueError(new Error(next.message));
@@ -99,9 +113,46 @@ describe('AdReporter under generated ping answers', () => {
         }
         // The last ping finds no scripted answer, which fails it like a network error.
         expect(doubles.http.requests).toHaveLength(answers.length + 1);
+        // Whatever came back, what was printed of it is short.
+        const answerLines = output.printed.filter((line) => !line.startsWith('Ping url -> '));
+        expect(answerLines.filter((line) => line.length > 201)).toEqual([]);
         AdReporter.resetInstance();
       }),
       { seed, numRuns: 150 },
+    );
+  });
+
+  it('applies nothing of an answer with a status other than 2xx or longer than the bound', async () => {
+    const refused = fc.oneof(
+      fc.record({
+        body: answerObject.map((value) => JSON.stringify(value)),
+        status: fc.oneof(fc.integer({ min: 100, max: 199 }), fc.integer({ min: 300, max: 599 })),
+      }),
+      fc.record({
+        body: fc.integer({ min: maxAnswerBytes + 1, max: 2 * maxAnswerBytes }).chain(paddedAnswer),
+        status: fc.integer({ min: 100, max: 599 }),
+      }),
+    );
+    await fc.assert(
+      fc.asyncProperty(refused, async ({ body, status }) => {
+        const doubles = installTestPlatform();
+        captureOutput();
+        doubles.http.enqueue(httpResponse(body, { status, contentType: 'application/json' }));
+        const manager = new InterstitialManager();
+        const intervalBefore = manager.interval;
+        const reporter = AdReporter.initialize(manager, reporterModel());
+        const published: number[] = [];
+        reporter.splashDelays.subscribe((delay) => published.push(delay));
+        await flushMicrotasks();
+        expect([reporter.isEnabled, manager.interval, published]).toEqual([
+          true,
+          intervalBefore,
+          [],
+        ]);
+        expect(doubles.clock.pendingTimers).toBe(1);
+        AdReporter.resetInstance();
+      }),
+      { seed, numRuns: 100 },
     );
   });
 });

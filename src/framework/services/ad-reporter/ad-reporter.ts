@@ -1,7 +1,7 @@
 import type { AppLifecycleState } from '../../../platform/app-lifecycle';
 import type { TimerHandle } from '../../../platform/clock';
 import type { HttpClient, HttpResponse } from '../../../platform/http';
-import { errorText, print } from '../../diagnostics/diagnostics';
+import { clipped, errorText, print } from '../../diagnostics/diagnostics';
 import type { AdReporterModel } from '../../models/config-records';
 import type { InterstitialManager } from '../ads/interstitial-manager';
 import { platform } from '../platform-services';
@@ -14,6 +14,9 @@ const pingIntervalMs = 30 * 60 * 1000;
 
 /** A request still without an answer after this long counts as failed. */
 const requestTimeLimitMs = 30 * 1000;
+
+/** The real answers are a few hundred bytes; a longer one is refused unread. */
+const maxAnswerBytes = 64 * 1024;
 
 /**
  * Keeps the app in touch with the reporting endpoint: pings at start, every 30 minutes in the
@@ -99,11 +102,15 @@ export class AdReporter {
       } finally {
         client.close();
       }
+      // An error page's values are not the endpoint's word.
+      if (response.status < 200 || response.status > 299) {
+        throw new Error(`The ping was answered with status ${response.status}`);
+      }
       const answer: unknown = JSON.parse(decodeBody(response));
-      print(JSON.stringify(answer));
+      print(clipped(JSON.stringify(answer)));
       this._applyPingAnswer(answer);
     } catch (error) {
-      print(errorText(error));
+      print(clipped(errorText(error)));
     }
     // In the background the next ping is the one at the return to the foreground.
     if (this._isPaused || this._isDisposed) return;
@@ -132,7 +139,7 @@ export class AdReporter {
       print(`Report url -> ${url}`);
       await this._getWithTimeLimit(this.httpClient, url);
     } catch (error) {
-      print(errorText(error));
+      print(clipped(errorText(error)));
     }
   }
 
@@ -172,7 +179,10 @@ export class AdReporter {
     ]);
   }
 
-  /** A GET that fails once it has had no answer for 30 s; the timer is the injected clock's. */
+  /**
+   * A GET that fails once it has had no answer for 30 s (the timer is the injected clock's) or
+   * when the answer is longer than any the endpoint sends.
+   */
   private async _getWithTimeLimit(client: HttpClient, url: string): Promise<HttpResponse> {
     const clock = platform().clock;
     const controller = new AbortController();
@@ -181,7 +191,7 @@ export class AdReporter {
       requestTimeLimitMs,
     );
     try {
-      return await client.get(url, { signal: controller.signal });
+      return await client.get(url, { signal: controller.signal, maxBodyBytes: maxAnswerBytes });
     } finally {
       clock.clearTimeout(timer);
     }
@@ -195,7 +205,9 @@ export class AdReporter {
   /** Applies the keys in order; a value of the wrong type stops there, earlier keys stay applied. */
   private _applyPingAnswer(answer: unknown): void {
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      throw new TypeError(`The ping answer is not a JSON object: ${JSON.stringify(answer)}`);
+      throw new TypeError(
+        `The ping answer is not a JSON object: ${clipped(JSON.stringify(answer))}`,
+      );
     }
     const fields = answer as Record<string, unknown>;
     const isEnabled = fields['isEnabled'];
@@ -233,7 +245,7 @@ export class AdReporter {
 }
 
 function wrongType(key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`"${key}" should be ${expected}, not ${JSON.stringify(value)}`);
+  return new TypeError(`"${key}" should be ${expected}, not ${clipped(JSON.stringify(value))}`);
 }
 
 function integerValue(key: string, value: unknown): number {
