@@ -8,7 +8,7 @@ import { expect, test } from './fixtures';
 async function withholdChunk(page: Page, chunk: string) {
   let asked = 0;
   let withheld = true;
-  await page.route(new RegExp(`/assets/${chunk}-[^/]*\\.js$`), (route: Route) => {
+  await page.route(new RegExp(`/assets/${chunk}-[^/?]*\\.js(\\?.*)?$`), (route: Route) => {
     asked++;
     return withheld ? route.fulfill({ status: 503, body: 'unavailable' }) : route.fallback();
   });
@@ -74,7 +74,7 @@ test.describe('code that does not arrive', () => {
     await expect(failure(page)).toHaveCount(0);
   });
 
-  test('search results that do not arrive say so in the results pane; "Try again" starts the app anew, where they work', async ({
+  test('search results that do not arrive say so in the results pane, and "Try again" brings them', async ({
     page,
   }) => {
     await page.clock.install();
@@ -96,7 +96,6 @@ test.describe('code that does not arrive', () => {
     chunk.release();
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(failure(page)).toHaveCount(0);
-    await search();
     await expect(
       dashboard.getByRole('paragraph').filter({ hasText: 'No matches found' }),
     ).toBeVisible();
@@ -147,9 +146,16 @@ test.describe('code that does not arrive', () => {
     await withholdChunk(page, 'about-activity-widget');
     await page.goto('/?ads_fill=none');
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-    await aMinuteLater(page);
+    // The screens' code comes one piece per idle slot, then the crash SDK; the page's clock
+    // moves on while the test waits.
     await expect
-      .poll(() => reports.filter((body) => body.includes('the About screen')).length)
+      .poll(
+        async () => {
+          await page.clock.runFor(5000);
+          return reports.filter((body) => body.includes('the About screen')).length;
+        },
+        { timeout: 20_000 },
+      )
       .toBe(1);
   });
 });

@@ -11,6 +11,8 @@ import { RateApp } from '../framework/services/rate-app/rate-app';
 import { overrideWithValue, ProviderContainer } from '../framework/state/provider-container';
 import { preloadLazyPieces } from '../framework/widgets/lazy-piece';
 import { MyApp } from '../framework/widgets/my-app';
+import { refetchingImport } from '../framework/widgets/refetching-import';
+import { RetryingLoad } from '../framework/widgets/retrying-load';
 import { createWebRatePrompt } from '../platform/rate-prompt/web';
 import { createWebPlatform } from '../platform/web-platform';
 import { afterFirstScreen, idle, nextTask } from './first-screen';
@@ -34,9 +36,14 @@ const piecesPreloaded = firstScreen.idle
   .catch(() => {})
   .then(idle)
   .then(() => preloadLazyPieces(idle));
-// Then the crash SDK, in a slot of its own; until then a buffer records.
+// Then the crash SDK, in a slot of its own, tried as every late piece is; until then (and
+// while it is tried again) a buffer records.
+const crashSdk = new RetryingLoad(
+  refetchingImport(() => import('../platform/crash-reporter/sentry-sdk')),
+  () => ({ clock: webPlatform.clock, reportFailure: () => {} }),
+);
 const webPlatform = createWebPlatform({
-  crashReporter: { loadSdkAfter: piecesPreloaded.then(idle) },
+  crashReporter: { loadSdkAfter: piecesPreloaded.then(idle), loadSdk: () => crashSdk.load() },
 });
 setPlatform(webPlatform);
 

@@ -3,8 +3,10 @@ import { BaseActivity } from '../../framework/activities/base-activity';
 import { lazyPiece } from '../../framework/widgets/lazy-piece';
 import { AboutModel } from './about-model';
 
-const screen = lazyPiece('the About screen', () =>
-  import('./about-activity-widget').then((m) => m.AboutActivityWidget),
+const screen = lazyPiece(
+  'the About screen',
+  () => import('./about-activity-widget'),
+  (m) => m.AboutActivityWidget,
 );
 
 export class AboutActivity extends BaseActivity<AboutModel> {

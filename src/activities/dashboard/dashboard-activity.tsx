@@ -10,8 +10,10 @@ import { preloadPicture } from '../../framework/widgets/picture-renditions';
 import { searchPlaceholder } from '../../framework/widgets/search-bar/search-texts';
 import { DashboardModel } from './dashboard-model';
 
-const screen = lazyPiece('the dashboard screen', () =>
-  import('./dashboard-activity-widget').then((m) => m.DashboardActivityWidget),
+const screen = lazyPiece(
+  'the dashboard screen',
+  () => import('./dashboard-activity-widget'),
+  (m) => m.DashboardActivityWidget,
 );
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {

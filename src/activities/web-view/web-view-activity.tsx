@@ -4,8 +4,10 @@ import { lazyPiece } from '../../framework/widgets/lazy-piece';
 import { WebViewModel } from './web-view-model';
 
 // Each activity kind's screen is its own chunk, loaded on first use.
-const screen = lazyPiece('the web view screen', () =>
-  import('./web-view-activity-widget').then((m) => m.default),
+const screen = lazyPiece(
+  'the web view screen',
+  () => import('./web-view-activity-widget'),
+  (m) => m.default,
 );
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {

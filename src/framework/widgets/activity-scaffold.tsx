@@ -27,8 +27,10 @@ import { Staged } from './staged-mount';
 import './activity-scaffold.css';
 
 // The drawer's code (with the toolkit's modal and slide) is fetched after the first screen.
-const drawerPiece = lazyPiece('the drawer', () =>
-  import('./activity-drawer').then((m) => m.ActivityDrawer),
+const drawerPiece = lazyPiece(
+  'the drawer',
+  () => import('./activity-drawer'),
+  (m) => m.ActivityDrawer,
 );
 
 /** The theme a screen is drawn with: its activity's own, else the app's global theme. */

@@ -11,8 +11,10 @@ import { PlainIconButton } from './plain-icon-button';
 import { usePlainTooltip } from './plain-tooltip';
 
 // The overflow menu is fetched after the first screen.
-const overflowMenuPiece = lazyPiece('the overflow menu', () =>
-  import('./app-bar-overflow-menu').then((m) => m.AppBarOverflowMenu),
+const overflowMenuPiece = lazyPiece(
+  'the overflow menu',
+  () => import('./app-bar-overflow-menu'),
+  (m) => m.AppBarOverflowMenu,
 );
 
 /** The vertical ellipsis of the overflow menu button. */

@@ -10,10 +10,10 @@ import { lazyPiece } from './lazy-piece';
 import './app-bar-title.css';
 
 // Only an app with an e-commerce configuration shows the badge: its code is fetched when shown.
-const languageBadge = lazyPiece('the language badge', () =>
-  import('./app-language/language-currency-selection-app-bar-widget').then(
-    (m) => m.LanguageCurrencySelectionAppBarWidget,
-  ),
+const languageBadge = lazyPiece(
+  'the language badge',
+  () => import('./app-language/language-currency-selection-app-bar-widget'),
+  (m) => m.LanguageCurrencySelectionAppBarWidget,
 );
 
 /**

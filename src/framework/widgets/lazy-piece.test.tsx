@@ -29,7 +29,7 @@ function controlledPiece() {
       }),
   );
   return {
-    piece: lazyPiece('the label', load),
+    piece: lazyPiece('the label', load, (label) => label),
     load,
     arrive: () => arrive(),
     fail: (e: Error) => fail(e),
@@ -66,7 +66,7 @@ describe('lazyPiece', () => {
 
   it('tries a failing chunk three times with growing pauses, then shows the failure and asks for it only on "Try again"', async () => {
     const load = vi.fn((): Promise<typeof Label> => Promise.reject(new Error('503')));
-    const piece = lazyPiece<{ text: string }>('the label', load);
+    const piece = lazyPiece('the label', load, (label) => label);
     render(<Shown piece={piece} />);
     expect(screen.getByText('waiting')).toBeTruthy();
     await act(() => doubles.clock.advanceAsync(0));
@@ -125,9 +125,13 @@ describe('lazyPiece', () => {
       return outcome === 'arrives' ? Promise.resolve(Label) : Promise.reject(new Error('offline'));
     };
     lazyModule('a module', loader('a module', 'arrives'));
-    lazyPiece('a failing piece', loader('a failing piece', 'fails'));
-    const waitedFor = lazyPiece('a piece on screen', loader('a piece on screen', 'arrives'));
-    lazyPiece('a later piece', loader('a later piece', 'arrives'));
+    lazyPiece('a failing piece', loader('a failing piece', 'fails'), (label) => label);
+    const waitedFor = lazyPiece(
+      'a piece on screen',
+      loader('a piece on screen', 'arrives'),
+      (label) => label,
+    );
+    lazyPiece('a later piece', loader('a later piece', 'arrives'), (label) => label);
     function Status() {
       return <p>{usePieceLoaded(waitedFor) ? 'loaded' : 'not yet'}</p>;
     }

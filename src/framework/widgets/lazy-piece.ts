@@ -1,6 +1,7 @@
 import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 import { platform } from '../services/platform-services';
 import { LoadFailure } from './load-failure';
+import { refetchingImport } from './refetching-import';
 import { RetryingLoad, type RetryEnvironment } from './retrying-load';
 
 /**
@@ -46,20 +47,27 @@ function environment(name: string): () => RetryEnvironment {
 
 /**
  * A module fetched on first use and also when the app is idle after its first screen, named
- * for crash reports. The returned loader shares one fetch, retried as a piece's is.
+ * for crash reports. `load` is a bare `import()`; the returned loader shares one fetch, retried
+ * as a piece's is.
  */
 export function lazyModule<T>(name: string, load: () => Promise<T>): () => Promise<T> {
-  const chunk = new RetryingLoad(load, environment(name));
+  const chunk = new RetryingLoad(refetchingImport(load), environment(name));
   const loader = () => chunk.load();
   allLoads.add({ load: loader, awaited: () => false });
   return loader;
 }
 
-export function lazyPiece<P extends object>(
+/**
+ * A piece named for crash reports: `load` imports its chunk (a bare `import()`, so that a try
+ * after a failure can ask for the chunk's address again), `pick` takes the component from it.
+ */
+export function lazyPiece<P extends object, M = unknown>(
   name: string,
-  load: () => Promise<ComponentType<P>>,
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
 ): LazyPiece<P> {
-  const chunk = new RetryingLoad(load, environment(name));
+  const fetchModule = refetchingImport(load);
+  const chunk = new RetryingLoad(() => fetchModule().then(pick), environment(name));
   const preload = () => chunk.load().then(() => {});
   const isLoaded = () => chunk.state.kind === 'loaded';
   const pending = () => {
@@ -68,8 +76,9 @@ export function lazyPiece<P extends object>(
     preload().catch(() => {});
     return chunk.nextChange();
   };
-  // A browser may keep a failed chunk as failed for the document's life (Chromium does, its
-  // imports included): when the reader's try fails too, the app starts anew where it can.
+  // A chunk's own address is asked for again (`refetchingImport`), but a browser may keep a
+  // failed chunk's imports as failed for the document's life (Chromium does): when the reader's
+  // try fails too, the app starts anew where it can.
   const retry = () =>
     void chunk.retry().catch(() =>
       platform()

@@ -112,41 +112,23 @@ describe('WebCrashReporter', () => {
     expect(events().map((event) => event.exception?.values?.[0]?.value)).toEqual(['runner failed']);
   });
 
-  describe('when fetching the SDK fails', () => {
-    /** The SDK's module, after `failures` failed fetches. */
-    function flakySdk(failures: number) {
-      let tries = 0;
-      return vi.fn(async () => {
-        if (++tries <= failures) throw new TypeError('Failed to fetch dynamically imported module');
-        return import('./sentry-sdk');
-      });
-    }
+  it('turns reporting off once the SDK cannot be fetched, saying so once', async () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { transport, events } = capturingTransport();
+    const loadSdk = vi.fn(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    const reporter = createReporter(transport, undefined, loadSdk);
+    await reporter.init(options(), () => {});
+    reporter.captureException(new Error('early'));
+    await reporter.flush(1000);
+    reporter.captureException(new Error('later'));
 
-    it.each([
-      { case: 'twice, the third try loads it and', failures: 2, sent: ['early'], tries: 3 },
-      { case: 'three times, reporting is off and', failures: 3, sent: [], tries: 3 },
-    ])('$case the crash buffered meanwhile is handled', async ({ failures, sent, tries }) => {
-      vi.useFakeTimers({ toFake: ['setTimeout'] });
-      const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
-      const { transport, events } = capturingTransport();
-      const loadSdk = flakySdk(failures);
-      const reporter = createReporter(transport, undefined, loadSdk);
-      await reporter.init(options(), () => {});
-      reporter.captureException(new Error('early'));
-
-      await vi.advanceTimersByTimeAsync(999);
-      expect(loadSdk).toHaveBeenCalledTimes(1);
-      await vi.advanceTimersByTimeAsync(5000);
-      vi.useRealTimers();
-      await reporter.flush(1000);
-
-      expect(loadSdk).toHaveBeenCalledTimes(tries);
-      expect(events().map((event) => event.exception?.values?.[0]?.value)).toEqual(sent);
-      const unavailable = consoleError.mock.calls.filter(
-        ([text]) => text === 'Crash reporting is unavailable:',
-      );
-      expect(unavailable).toHaveLength(sent.length === 0 ? 1 : 0);
-    });
+    expect(events()).toEqual([]);
+    const unavailable = consoleError.mock.calls.filter(
+      ([text]) => text === 'Crash reporting is unavailable:',
+    );
+    expect(unavailable).toHaveLength(1);
   });
 
   describe('before the SDK has loaded', () => {

@@ -6,7 +6,6 @@ import type {
   CrashScope,
   NavigationBreadcrumb,
 } from './index';
-import { loadWithRetry, refetchingImport, sdkLoadPausesMs } from './load-with-retry';
 import type { EarlyCapture, SdkSettings, SentrySdk } from './sentry-sdk';
 
 type SdkModule = typeof import('./sentry-sdk');
@@ -17,7 +16,10 @@ export interface WebCrashReporterOptions extends SdkSettings {
    * Until then the reporter records what it is told and hands it over when the SDK is ready.
    */
   readonly loadSdkAfter?: Promise<unknown>;
-  /** Fetches the SDK's module; tried again after a failure (a dropped connection, say). */
+  /**
+   * Fetches the SDK's module (the app's loader tries it again after a failure, the buffer
+   * waiting); a plain import when absent.
+   */
   readonly loadSdk?: () => Promise<SdkModule>;
 }
 
@@ -38,9 +40,8 @@ const maxRecorded = 200;
  * Crash reports through the Sentry browser SDK, which is loaded after the first screen so that
  * it costs the start nothing. From `init` until it has loaded, a small buffer records the scope,
  * breadcrumbs and exceptions (uncaught ones too) in order; the SDK then receives them as if it
- * had been there, each exception with the time and tags it had when it happened. A failed fetch
- * of the SDK is tried again twice, the buffer waiting; only after the last failure is reporting
- * off for the session.
+ * had been there, each exception with the time and tags it had when it happened. Only once the
+ * SDK's fetch has failed for good is reporting off for the session.
  *
  * Only `init` may fail; every other call swallows SDK errors, because a crash reporter that
  * throws would break the flow it reports on.
@@ -81,10 +82,7 @@ export class WebCrashReporter implements CrashReporter {
   private async _loadSdk(options: CrashReporterOptions): Promise<SentrySdk | null> {
     await Promise.resolve(this._settings.loadSdkAfter).catch(() => {});
     try {
-      const { SentrySdk } = await loadWithRetry(
-        refetchingImport(this._settings.loadSdk ?? (() => import('./sentry-sdk'))),
-        sdkLoadPausesMs,
-      );
+      const { SentrySdk } = await (this._settings.loadSdk ?? (() => import('./sentry-sdk')))();
       // Started in a task of its own: evaluating the SDK's code and starting it are each long
       // on a phone. The buffer keeps recording meanwhile.
       await new Promise((resolve) => setTimeout(resolve, 0));

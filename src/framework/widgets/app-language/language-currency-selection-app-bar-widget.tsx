@@ -15,8 +15,10 @@ import { Suspense } from 'react';
 import { lazyPiece } from '../lazy-piece';
 
 // The selection panel (text field, select) is fetched after the first screen.
-const selectionPanel = lazyPiece('the language panel', () =>
-  import('./language-selection-widget').then((m) => m._ContainerWidget),
+const selectionPanel = lazyPiece(
+  'the language panel',
+  () => import('./language-selection-widget'),
+  (m) => m._ContainerWidget,
 );
 
 /** The solid font's "language" glyph. */

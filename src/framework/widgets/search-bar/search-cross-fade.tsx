@@ -8,8 +8,10 @@ import type { SecondChildWidgetProps } from './search-results-pane';
 import './search-cross-fade.css';
 
 // The results pane's code is fetched after the first screen, or by the first search.
-const resultsPane = lazyPiece('the search results', () =>
-  import('./search-results-pane').then((m) => m._SecondChildWidget),
+const resultsPane = lazyPiece(
+  'the search results',
+  () => import('./search-results-pane'),
+  (m) => m._SecondChildWidget,
 );
 
 export interface SearchCrossFadeProps {

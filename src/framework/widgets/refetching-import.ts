@@ -1,25 +1,3 @@
-/** Pauses between the tries of the crash SDK's chunk: three tries over about 5 s. */
-export const sdkLoadPausesMs: readonly number[] = [1000, 4000];
-
-/**
- * Runs `load` until it succeeds, once more after each pause of `pausesMs` (so one try more than
- * there are pauses); rejects with the last failure. `wait` is the timer, replaceable in tests.
- */
-export async function loadWithRetry<T>(
-  load: () => Promise<T>,
-  pausesMs: readonly number[],
-  wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-): Promise<T> {
-  for (const pause of pausesMs) {
-    try {
-      return await load();
-    } catch {
-      await wait(pause);
-    }
-  }
-  return load();
-}
-
 /**
  * A dynamic import that can be tried again. The browser keeps a module's failed fetch for the
  * page's life, so importing the same address again fails at once without a request: after a
