@@ -11,6 +11,7 @@ import { RateApp } from '../framework/services/rate-app/rate-app';
 import { overrideWithValue, ProviderContainer } from '../framework/state/provider-container';
 import { preloadLazyPieces } from '../framework/widgets/lazy-piece';
 import { MyApp } from '../framework/widgets/my-app';
+import { toolkitTextsFor } from '../framework/widgets/toolkit-texts';
 import { createWebRatePrompt } from '../platform/rate-prompt/web';
 import { createWebPlatform } from '../platform/web-platform';
 import { afterFirstScreen, idle, nextTask } from './first-screen';
@@ -62,6 +63,7 @@ startUp({
     const sharedValues = new ProviderContainer([
       overrideWithValue(ecommerceApiConfigProvider, null),
     ]);
+    const locales = supportedLocales();
     createRoot(rootElement).render(
       <StrictMode>
         <MyApp
@@ -69,7 +71,7 @@ startUp({
           appointmentRepository={appointmentRepository}
           navigatorKey={navigatorKey}
           sharedValues={sharedValues}
-          supportedLocales={supportedLocales()}
+          supportedLocales={locales}
           onFirstScreen={firstScreen.committed}
           firstScreenInStages
         />
@@ -80,7 +82,12 @@ startUp({
     void nextTask().then(() => {
       // Once per process, when the shell starts (outside React, whose development mode runs
       // initialisers twice).
-      RateApp.init(appModel, { storePageUrl, createRatePrompt: createWebRatePrompt, navigatorKey });
+      RateApp.init(appModel, {
+        storePageUrl,
+        createRatePrompt: createWebRatePrompt,
+        navigatorKey,
+        toolkitTexts: toolkitTextsFor(locales[0] ?? 'en-US'),
+      });
       bindBrowserBack({
         navigator: () => navigatorKey.current,
         // Back while a full-screen ad is on screen closes it, as on a phone.
