@@ -76,11 +76,16 @@ export function focusWhenReady(
 ): () => void {
   let done = false;
   let observer: MutationObserver | null = null;
+  let watchingPage = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const stop = () => {
     done = true;
     observer?.disconnect();
     if (timer !== null) clearTimeout(timer);
+  };
+  const watch = (node: Node, options: MutationObserverInit) => {
+    observer ??= new MutationObserver(attempt);
+    observer.observe(node, options);
   };
   const attempt = () => {
     if (done) return;
@@ -88,13 +93,16 @@ export function focusWhenReady(
     const target = focusTargetIn(container) ?? fallback;
     if (!target) return;
     focusElement(target);
-    if (container.contains(document.activeElement)) stop();
+    if (container.contains(document.activeElement)) return stop();
+    // Refused: from now on the page around the route is watched too.
+    if (!watchingPage) {
+      watchingPage = true;
+      watch(document.body, pageChanges);
+    }
   };
   attempt();
   if (!done) {
-    observer = new MutationObserver(attempt);
-    observer.observe(container, { childList: true, subtree: true, attributes: true });
-    observer.observe(document.body, pageChanges);
+    watch(container, { childList: true, subtree: true, attributes: true });
     timer = setTimeout(stop, openWaitMs);
   }
   return stop;
