@@ -19,102 +19,123 @@ async function openArchive(page: Page, title: string) {
   await expect(shownFrame(page).locator('h1')).toHaveText(title);
 }
 
-test.describe('axe-core finds nothing on', () => {
-  test('the dashboard', async ({ page }) => {
-    await page.goto('/?ads_interstitial=fail');
-    await expect(
-      region(page, 'Dashboard page').getByRole('img', { name: 'Test ad banner' }),
-    ).toBeVisible();
-    await expectNoAxeViolations(page);
-  });
+/** The phone of every browser test, and a desktop window, where the app keeps to a column. */
+const screenSizes = [
+  { name: 'a phone', use: {} },
+  {
+    name: 'a desktop',
+    use: {
+      viewport: { width: 1280, height: 800 },
+      isMobile: false,
+      hasTouch: false,
+      deviceScaleFactor: 1,
+    },
+  },
+] as const;
 
-  test('the drawer', async ({ page }) => {
-    await page.goto('/?ads_interstitial=fail');
-    await region(page, 'Dashboard page')
-      .getByRole('button', { name: 'Open navigation menu' })
-      .click();
-    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
-    await expectNoAxeViolations(page);
-  });
+for (const screenSize of screenSizes) {
+  test.describe(`axe-core finds nothing, on ${screenSize.name}, on`, () => {
+    test.use(screenSize.use);
 
-  for (const title of [oldTestament, newTestament]) {
-    test(`the archive ${title}`, async ({ page }) => {
-      await openArchive(page, title);
+    test('the dashboard', async ({ page }) => {
+      await page.goto('/?ads_interstitial=fail');
+      await expect(
+        region(page, 'Dashboard page').getByRole('img', { name: 'Test ad banner' }),
+      ).toBeVisible();
       await expectNoAxeViolations(page);
     });
-  }
 
-  test('a sub-page', async ({ page }) => {
-    await openArchive(page, oldTestament);
-    await shownFrame(page).locator('#builder-genesis').click();
-    await expect(shownFrame(page).locator('h1')).toHaveText('ปฐมกาล');
-    await expectNoAxeViolations(page);
-  });
+    test('the drawer', async ({ page }) => {
+      await page.goto('/?ads_interstitial=fail');
+      await region(page, 'Dashboard page')
+        .getByRole('button', { name: 'Open navigation menu' })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+      await expectNoAxeViolations(page);
+    });
 
-  test('the error page', async ({ page }) => {
-    await openArchive(page, oldTestament);
-    await shownFrame(page).locator('#builder-missing').click();
-    await expect(shownFrame(page).locator('h1')).toHaveText('ไม่สามารถโหลดหน้านี้ได้');
-    await expectNoAxeViolations(page);
-  });
+    for (const title of [oldTestament, newTestament]) {
+      test(`the archive ${title}`, async ({ page }) => {
+        await openArchive(page, title);
+        await expectNoAxeViolations(page);
+      });
+    }
 
-  test('About', async ({ page }) => {
-    await page.goto('/?ads_interstitial=fail');
-    await region(page, 'Dashboard page').getByRole('button', { name: 'About' }).click();
-    await expect(
-      region(page, 'About page').getByRole('link', { name: 'Terms & Conditions' }),
-    ).toBeVisible();
-    await expectNoAxeViolations(page);
-  });
+    test('a sub-page', async ({ page }) => {
+      await openArchive(page, oldTestament);
+      await shownFrame(page).locator('#builder-genesis').click();
+      await expect(shownFrame(page).locator('h1')).toHaveText('ปฐมกาล');
+      await expectNoAxeViolations(page);
+    });
 
-  test('the terms page', async ({ page }) => {
-    await page.route('https://privacy.invalid/**', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><html lang="en"><title>Terms</title><main><h1>Terms and conditions</h1></main></html>',
-      }),
-    );
-    await page.goto('/?ads_interstitial=fail');
-    await region(page, 'Dashboard page').getByRole('button', { name: 'About' }).click();
-    await page.getByRole('link', { name: 'Terms & Conditions' }).click();
-    const frame = region(page, 'About page').locator('iframe').contentFrame();
-    await expect(frame.getByRole('heading', { name: 'Terms and conditions' })).toBeVisible();
-    await expectNoAxeViolations(page);
-  });
+    test('the error page', async ({ page }) => {
+      await openArchive(page, oldTestament);
+      await shownFrame(page).locator('#builder-missing').click();
+      await expect(shownFrame(page).locator('h1')).toHaveText('ไม่สามารถโหลดหน้านี้ได้');
+      await expectNoAxeViolations(page);
+    });
 
-  test('the search bar with its results', async ({ page }) => {
-    await page.goto('/?ads_interstitial=fail');
-    const dashboard = region(page, 'Dashboard page');
-    await dashboard.locator('header').getByRole('button', { name: 'Search', exact: true }).click();
-    await dashboard.getByRole('textbox', { name: 'Search' }).fill('zzzz');
-    await expect(dashboard.getByText('No matches found')).toBeVisible();
-    await expectNoAxeViolations(page);
-  });
+    test('About', async ({ page }) => {
+      await page.goto('/?ads_interstitial=fail');
+      await region(page, 'Dashboard page').getByRole('button', { name: 'About' }).click();
+      await expect(
+        region(page, 'About page').getByRole('link', { name: 'Terms & Conditions' }),
+      ).toBeVisible();
+      await expectNoAxeViolations(page);
+    });
 
-  test('the rate prompt', async ({ page }) => {
-    await page.goto('/?ads_interstitial=fail&rate_prompt=due');
-    await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
-    await expectNoAxeViolations(page);
-  });
+    test('the terms page', async ({ page }) => {
+      await page.route('https://privacy.invalid/**', (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: '<!doctype html><html lang="en"><title>Terms</title><main><h1>Terms and conditions</h1></main></html>',
+        }),
+      );
+      await page.goto('/?ads_interstitial=fail');
+      await region(page, 'Dashboard page').getByRole('button', { name: 'About' }).click();
+      await page.getByRole('link', { name: 'Terms & Conditions' }).click();
+      const frame = region(page, 'About page').locator('iframe').contentFrame();
+      await expect(frame.getByRole('heading', { name: 'Terms and conditions' })).toBeVisible();
+      await expectNoAxeViolations(page);
+    });
 
-  test('the consent form', async ({ page }) => {
-    await page.goto('/?consent_form=1');
-    await expect(page.getByRole('dialog', { name: 'Consent form' })).toBeVisible();
-    await expectNoAxeViolations(page);
-  });
+    test('the search bar with its results', async ({ page }) => {
+      await page.goto('/?ads_interstitial=fail');
+      const dashboard = region(page, 'Dashboard page');
+      await dashboard
+        .locator('header')
+        .getByRole('button', { name: 'Search', exact: true })
+        .click();
+      await dashboard.getByRole('textbox', { name: 'Search' }).fill('zzzz');
+      await expect(dashboard.getByText('No matches found')).toBeVisible();
+      await expectNoAxeViolations(page);
+    });
 
-  test('the interstitial', async ({ page }) => {
-    await page.clock.install({ time: new Date('2026-12-21T08:00:00Z') });
-    await page.goto('/');
-    await expect(region(page, 'Dashboard page')).toBeVisible();
-    await page.clock.runFor(1000);
-    await region(page, 'Dashboard page')
-      .getByRole('button', { name: oldTestament, exact: true })
-      .click();
-    await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toBeVisible();
-    await expectNoAxeViolations(page);
+    test('the rate prompt', async ({ page }) => {
+      await page.goto('/?ads_interstitial=fail&rate_prompt=due');
+      await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+      await expectNoAxeViolations(page);
+    });
+
+    test('the consent form', async ({ page }) => {
+      await page.goto('/?consent_form=1');
+      await expect(page.getByRole('dialog', { name: 'Consent form' })).toBeVisible();
+      await expectNoAxeViolations(page);
+    });
+
+    test('the interstitial', async ({ page }) => {
+      await page.clock.install({ time: new Date('2026-12-21T08:00:00Z') });
+      await page.goto('/');
+      await expect(region(page, 'Dashboard page')).toBeVisible();
+      await page.clock.runFor(1000);
+      await region(page, 'Dashboard page')
+        .getByRole('button', { name: oldTestament, exact: true })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toBeVisible();
+      await expectNoAxeViolations(page);
+    });
   });
-});
+}
 
 test.describe('what a screen reader is told', () => {
   test('the page is in the resolved locale and the Thai texts are marked as Thai', async ({

@@ -13,11 +13,22 @@ function describe(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violat
 }
 
 /**
- * Runs axe-core over the page and its frames with the WCAG A and AA rules, and the rule that
- * all content sits in a landmark; expects no violation.
+ * The landmark rules: all content sits in a landmark, and the page has one main landmark, at the
+ * top level (a modal dialog may hide it).
+ */
+const landmarkRules = [
+  'region',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-main-is-top-level',
+];
+
+/**
+ * Runs axe-core over the page and its frames with the WCAG A and AA rules and the landmark
+ * rules; expects no violation.
  */
 export async function expectNoAxeViolations(page: Page): Promise<void> {
   const wcag = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
-  const landmarks = await new AxeBuilder({ page }).withRules(['region']).analyze();
+  const landmarks = await new AxeBuilder({ page }).withRules(landmarkRules).analyze();
   expect(describe([...wcag.violations, ...landmarks.violations])).toEqual([]);
 }

@@ -150,6 +150,28 @@ test.describe('rate-app prompt', () => {
     await expect(rateDialog(page)).toHaveCount(0);
   });
 
+  test('due at start on a slow phone: focus goes to its heading once it shows; Escape is a dismissal, as a tap outside', async ({
+    page,
+  }) => {
+    await start(page, 'goto');
+    const dueAt = firstStart + 25 * hour;
+    await page.clock.setSystemTime(dueAt);
+    // On a slow processor the prompt opens while the start-up splash still hides the page.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await page.reload();
+
+    const dialog = rateDialog(page);
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('heading', { name: 'Rate app' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expectMinimumDateOneDayAfter(page, dueAt);
+    expect((await stored(page)).rateApp_doNotOpenAgain).toBe(false);
+    // Only the dialog went: the screen under it stays.
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
   test('a resize while the prompt is open leaves one dialog', async ({ page }) => {
     await start(page, 'goto');
     await page.clock.setSystemTime(firstStart + 25 * hour);

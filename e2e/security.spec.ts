@@ -53,6 +53,69 @@ test.describe('the served build', () => {
     expect(code).not.toContain('sourceMappingURL');
   });
 
+  test("no spelling of a source map's path serves it to the browser", async ({ page }) => {
+    const map = readdirSync(join(dist, 'assets')).find((name) => name.endsWith('.js.map'))!;
+    const stem = map.slice(0, -'.map'.length);
+    await page.goto('/');
+    const spellings = [
+      `/assets/${map}`,
+      `/assets/${map}/`,
+      `/assets/${stem}%2emap`,
+      `/assets/${stem}%2Emap`,
+      `/assets/${stem}.ma%70`,
+      `/assets/${stem}%252emap`,
+      `/assets//${map}`,
+      `/assets/./${map}`,
+      `/assets/%2e/${map}`,
+      `/downloaded_assets/../assets/${map}`,
+      `/assets\\${map}`,
+      `/assets/${map}?v=1`,
+      `/assets/${map}#x`,
+      `/assets/${stem}.MAP`,
+      `/assets/${map}.`,
+      `/assets/${map}%00`,
+    ];
+    const answers = await page.evaluate(
+      (paths) =>
+        Promise.all(
+          paths.map(async (path) => {
+            const response = await fetch(path, { headers: { accept: 'text/html,*/*' } });
+            return {
+              path,
+              status: response.status,
+              map: (await response.text()).includes('"mappings"'),
+            };
+          }),
+        ),
+      spellings,
+    );
+    expect(answers).toEqual(spellings.map((path) => ({ path, status: 404, map: false })));
+  });
+
+  test("a missing packaged page is a 404, and a document that is the app gets the app's policy", async ({
+    page,
+    observed,
+  }) => {
+    const appPolicy = (await (await page.goto('/'))!.allHeaders())['content-security-policy'];
+    expect(appPolicy).toContain("frame-ancestors 'none'");
+    for (const path of ['/downloaded_assets/removed-page.html', '/assets/removed.html']) {
+      const response = (await page.goto(path))!;
+      expect(response.status(), path).toBe(404);
+      await expect(page.locator('#root'), path).toHaveCount(0);
+    }
+    for (const path of [
+      '/htmlarchive_1619718267_fa382560f5',
+      '/downloaded_assets',
+      '/downloaded_assets%2f..%2findex.html',
+    ]) {
+      const response = (await page.goto(path))!;
+      expect(response.status(), path).toBe(200);
+      expect((await response.allHeaders())['content-security-policy'], path).toBe(appPolicy);
+      await expect(shown(page, 'Dashboard page'), path).toBeVisible();
+    }
+    expect(violations(observed)).toEqual([]);
+  });
+
   test('no screen breaks the policy: dashboard, ad, drawer, search, archives, pages in place, About, terms', async ({
     page,
     context,

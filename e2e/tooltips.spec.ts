@@ -54,24 +54,26 @@ test.describe('with a mouse', () => {
 
 test.describe('in a right-to-left layout', () => {
   test.use({ locale: 'he-IL' });
+  // The toolkit's own texts follow a right-to-left device language.
+  const menuName = 'פתיחת תפריט הניווט';
 
   test('a long press on the menu button at the right edge shows its name on top, inside the screen', async ({
     page,
   }) => {
     await page.goto('/?ads_fill=none');
-    const menu = appBarButton(page, 'Open navigation menu');
+    const menu = appBarButton(page, menuName);
     await expect(menu).toBeVisible();
     const box = (await menu.boundingBox())!;
     const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const touch = await page.context().newCDPSession(page);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
-    const tooltip = page.getByRole('tooltip', { name: 'Open navigation menu' });
+    const tooltip = page.getByRole('tooltip', { name: menuName });
     await expectShownOnTop(page, tooltip);
     // Drawn larger for a finger.
     await expect(tooltip).toHaveCSS('font-size', '14px');
     // The finger slides off into a scroll: the tooltip goes a while later.
     await touch.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
     await expect(tooltip).toHaveCount(0, { timeout: 5_000 });
-    await expect(menu).toHaveAccessibleName('Open navigation menu');
+    await expect(menu).toHaveAccessibleName(menuName);
   });
 });

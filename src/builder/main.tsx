@@ -13,6 +13,7 @@ import { preloadLazyPieces } from '../framework/widgets/lazy-piece';
 import { MyApp } from '../framework/widgets/my-app';
 import { refetchingImport } from '../framework/widgets/refetching-import';
 import { RetryingLoad } from '../framework/widgets/retrying-load';
+import { toolkitTextsFor } from '../framework/widgets/toolkit-texts';
 import { createWebRatePrompt } from '../platform/rate-prompt/web';
 import { createWebPlatform } from '../platform/web-platform';
 import { afterFirstScreen, idle, nextTask } from './first-screen';
@@ -69,6 +70,7 @@ startUp({
     const sharedValues = new ProviderContainer([
       overrideWithValue(ecommerceApiConfigProvider, null),
     ]);
+    const locales = supportedLocales();
     createRoot(rootElement).render(
       <StrictMode>
         <MyApp
@@ -76,7 +78,7 @@ startUp({
           appointmentRepository={appointmentRepository}
           navigatorKey={navigatorKey}
           sharedValues={sharedValues}
-          supportedLocales={supportedLocales()}
+          supportedLocales={locales}
           onFirstScreen={firstScreen.committed}
           firstScreenInStages
           throwInScreenOf={import.meta.env.VITE_TEST_THROW_IN_SCREEN}
@@ -88,7 +90,12 @@ startUp({
     void nextTask().then(() => {
       // Once per process, when the shell starts (outside React, whose development mode runs
       // initialisers twice).
-      RateApp.init(appModel, { storePageUrl, createRatePrompt: createWebRatePrompt, navigatorKey });
+      RateApp.init(appModel, {
+        storePageUrl,
+        createRatePrompt: createWebRatePrompt,
+        navigatorKey,
+        toolkitTexts: toolkitTextsFor(locales[0] ?? 'en-US'),
+      });
       bindBrowserBack({
         navigator: () => navigatorKey.current,
         // Back while a full-screen ad is on screen closes it, as on a phone.

@@ -359,6 +359,8 @@ const RouteView = memo(function RouteView(props: {
   return (
     <div
       ref={element}
+      // The page on top is the document's main content; the pages it covers are hidden.
+      role="main"
       data-route={route.settings.name ?? ''}
       data-route-key={route._id}
       style={

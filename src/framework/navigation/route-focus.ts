@@ -51,9 +51,23 @@ function focusElement(element: HTMLElement): void {
 }
 
 /**
- * Moves focus into `container` as soon as it has a heading or a control, unless focus has gone
- * into it meanwhile or `stillWanted` says no. With a `fallback`, content that has neither at
- * once gives focus to that element instead of being waited for. Returns the cancel.
+ * What may make an element able to take focus without a change inside its route: the page's own
+ * mark-up around it (the start-up splash leaving, which hides the page while it is there) and the
+ * attributes that hide or disable a part of the page.
+ */
+const pageChanges: MutationObserverInit = {
+  childList: true,
+  subtree: true,
+  attributes: true,
+  attributeFilter: ['class', 'style', 'hidden', 'inert'],
+};
+
+/**
+ * Moves focus into `container` as soon as it has a heading or a control that can take it, unless
+ * focus has gone into it meanwhile or `stillWanted` says no. With a `fallback`, content that has
+ * neither at once gives focus to that element instead of being waited for. An element that
+ * refuses focus (still hidden by something outside the route) is tried again when the page
+ * changes. Returns the cancel.
  */
 export function focusWhenReady(
   container: HTMLElement,
@@ -62,24 +76,33 @@ export function focusWhenReady(
 ): () => void {
   let done = false;
   let observer: MutationObserver | null = null;
+  let watchingPage = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const stop = () => {
     done = true;
     observer?.disconnect();
     if (timer !== null) clearTimeout(timer);
   };
+  const watch = (node: Node, options: MutationObserverInit) => {
+    observer ??= new MutationObserver(attempt);
+    observer.observe(node, options);
+  };
   const attempt = () => {
     if (done) return;
     if (!stillWanted() || container.contains(document.activeElement)) return stop();
     const target = focusTargetIn(container) ?? fallback;
     if (!target) return;
-    stop();
     focusElement(target);
+    if (container.contains(document.activeElement)) return stop();
+    // Refused: from now on the page around the route is watched too.
+    if (!watchingPage) {
+      watchingPage = true;
+      watch(document.body, pageChanges);
+    }
   };
   attempt();
   if (!done) {
-    observer = new MutationObserver(attempt);
-    observer.observe(container, { childList: true, subtree: true, attributes: true });
+    watch(container, { childList: true, subtree: true, attributes: true });
     timer = setTimeout(stop, openWaitMs);
   }
   return stop;

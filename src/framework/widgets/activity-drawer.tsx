@@ -20,6 +20,7 @@ import type { DrawerController } from './drawer-controller';
 import { FaIcon } from './fa-icon';
 import { focusRingSx } from './focus-ring';
 import { useTopInset } from './screen-insets';
+import { useToolkitTexts } from './toolkit-texts';
 
 /** The toolkit's drawer width and header height. */
 const drawerWidth = 304;
@@ -39,6 +40,7 @@ export interface ActivityDrawerProps {
 export function ActivityDrawer({ drawer, ambient, controller, container }: ActivityDrawerProps) {
   const config = useMemo(() => buildDrawerTheme(drawer, ambient), [drawer, ambient]);
   const direction = useTextDirection();
+  const texts = useToolkitTexts();
   const theme = toMuiTheme(config, direction);
   return (
     <ThemeProvider theme={theme}>
@@ -50,7 +52,7 @@ export function ActivityDrawer({ drawer, ambient, controller, container }: Activ
         slotProps={{
           // The toolkit makes the modal drawer a dialog; this names it.
           paper: {
-            'aria-label': 'Navigation menu',
+            'aria-label': texts.navigationMenu,
             sx: {
               width: drawerWidth,
               maxWidth: '100%',

@@ -24,6 +24,7 @@ import { bannerStripFor } from './bottom-banner';
 import { useDrawerController } from './drawer-controller';
 import { lazyPiece, usePieceLoaded } from './lazy-piece';
 import { Staged } from './staged-mount';
+import { useToolkitTexts } from './toolkit-texts';
 import './activity-scaffold.css';
 
 // The drawer's code (with the toolkit's modal and slide) is fetched after the first screen.
@@ -148,13 +149,14 @@ function LazyDrawer(props: DrawerProps) {
   const { controller } = props;
   const loaded = usePieceLoaded(drawerPiece);
   const [opened, setOpened] = useState(controller.isOpen);
+  const label = useToolkitTexts().navigationMenu;
   if (controller.isOpen && !opened) setOpened(true);
   if (loaded && opened) return <LoadedDrawer {...props} />;
   if (!controller.isOpen) return null;
   return (
     <div className="kv-drawer-pending">
       <div className="kv-drawer-pending-scrim" aria-hidden="true" onClick={controller.close} />
-      <nav className="kv-drawer-pending-panel" aria-label="Navigation menu">
+      <nav className="kv-drawer-pending-panel" aria-label={label}>
         <Suspense fallback={null}>
           <drawerPiece.Component {...props} />
         </Suspense>

@@ -9,6 +9,7 @@ import { FaIcon } from './fa-icon';
 import { lazyPiece, usePieceLoaded } from './lazy-piece';
 import { PlainIconButton } from './plain-icon-button';
 import { usePlainTooltip } from './plain-tooltip';
+import { useToolkitTexts } from './toolkit-texts';
 
 // The overflow menu is fetched after the first screen.
 const overflowMenuPiece = lazyPiece(
@@ -112,6 +113,7 @@ function OverflowMenu(props: {
   // An open menu is a step of back, as an open drawer is: back closes it before the page goes.
   useLocalHistoryEntry(anchor !== null, () => setAnchor(null));
   const menuLoaded = usePieceLoaded(overflowMenuPiece);
+  const texts = useToolkitTexts();
   const select = (action: AppBarAction) => {
     setAnchor(null);
     action.run(context);
@@ -119,7 +121,7 @@ function OverflowMenu(props: {
   return (
     <>
       <ActionIconButton
-        label="Show menu"
+        label={texts.showMenu}
         icon={overflowIcon}
         iconTheme={iconTheme}
         ariaHasPopup

@@ -4,6 +4,7 @@ import { useNavigator, useRoute } from '../navigation/navigator';
 import type { IconThemeConfig } from '../theme/theme-config';
 import { ActionIconButton } from './app-bar-actions';
 import type { LeadingKind } from './app-bar-helpers';
+import { useToolkitTexts } from './toolkit-texts';
 
 const menuIcon = new IconData(0xf0c9);
 const backIcon = new IconData(0xf060, undefined, true);
@@ -30,11 +31,12 @@ export function AppBarLeading(props: {
 }) {
   const { kind, iconTheme, onOpenDrawer, menuButtonRef } = props;
   const navigator = useNavigator();
+  const texts = useToolkitTexts();
   if (kind === 'none') return null;
   if (kind === 'drawer') {
     return (
       <ActionIconButton
-        label="Open navigation menu"
+        label={texts.openNavigationMenu}
         icon={menuIcon}
         iconTheme={iconTheme}
         onClick={onOpenDrawer}
@@ -44,7 +46,7 @@ export function AppBarLeading(props: {
   }
   return (
     <ActionIconButton
-      label="Back"
+      label={texts.back}
       icon={backIcon}
       iconTheme={iconTheme}
       onClick={() => void navigator.maybePop()}

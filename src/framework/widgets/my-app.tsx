@@ -34,6 +34,7 @@ import { TextDirectionScope, ThemeScope } from '../theme/theme-scope';
 import { AppModelKey, RouteAwareObserverKey, SharedValuesKey } from './app-providers';
 import { ScreenErrorPage } from './screen-error-page';
 import { MountStages, MountStagesContext, Staged } from './staged-mount';
+import { toolkitTextsFor, ToolkitTextsScope } from './toolkit-texts';
 
 /** Records navigation breadcrumbs for crash reports. */
 class CrashReportNavigatorObserver implements NavigatorObserver {
@@ -113,19 +114,21 @@ export function MyApp({
                 <HolderProvider of={GamificationCubitKey} create={GamificationCubit.create} eager>
                   <Staged>
                     <TextDirectionScope direction={direction}>
-                      <ThemeScope config={appModel.globalTheme}>
-                        <DocumentBaseline config={appModel.globalTheme} />
-                        <Staged>
-                          <AgreementScope navigatorKey={navigatorKey}>
-                            <RootNavigator
-                              appModel={appModel}
-                              navigatorKey={navigatorKey}
-                              onFirstScreen={onFirstScreen}
-                              throwInScreenOf={throwInScreenOf}
-                            />
-                          </AgreementScope>
-                        </Staged>
-                      </ThemeScope>
+                      <ToolkitTextsScope texts={toolkitTextsFor(locale)}>
+                        <ThemeScope config={appModel.globalTheme}>
+                          <DocumentBaseline config={appModel.globalTheme} />
+                          <Staged>
+                            <AgreementScope navigatorKey={navigatorKey}>
+                              <RootNavigator
+                                appModel={appModel}
+                                navigatorKey={navigatorKey}
+                                onFirstScreen={onFirstScreen}
+                                throwInScreenOf={throwInScreenOf}
+                              />
+                            </AgreementScope>
+                          </Staged>
+                        </ThemeScope>
+                      </ToolkitTextsScope>
                     </TextDirectionScope>
                   </Staged>
                 </HolderProvider>

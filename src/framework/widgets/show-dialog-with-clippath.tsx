@@ -9,6 +9,7 @@ import { argbToCss } from '../theme/color';
 import { SharedValuesKey } from './app-providers';
 import { CustomClipPath, type Size } from './custom-clip-path';
 import { useTopInset } from './screen-insets';
+import { englishToolkitTexts, useToolkitTexts } from './toolkit-texts';
 
 export interface ClippedDialogContent {
   /** Drawn over the anchoring control itself; a tap on it closes the dialog. */
@@ -25,6 +26,8 @@ export interface ClippedDialogScope {
   /** The app's shared values, so the dialog sees what the screen sees. */
   readonly sharedValues?: ProviderContainer;
   readonly topInset: number;
+  /** The barrier's name (the toolkit's text in the app's locale); English unless given. */
+  readonly dismissLabel?: string;
 }
 
 /** Where the anchoring control lies in the dialog area (the navigator's area below the inset). */
@@ -55,6 +58,7 @@ export function showDialogWithClippath(
   scope: ClippedDialogScope,
 ): Promise<void> {
   const { navigator, theme, sharedValues, topInset } = scope;
+  const dismissLabel = scope.dismissLabel ?? englishToolkitTexts.dismiss;
   const { area, size, anchorTop, clip } = measure(anchorElement, topInset);
   const x = clip.anchorPoint.x;
   const top = clip.anchorPoint.y + clip.tabMargin;
@@ -73,7 +77,7 @@ export function showDialogWithClippath(
     animation: 'kelvaro-clipped-dialog-in 200ms ease-out',
   };
   const route: DialogRoute = new DialogRoute({
-    barrierLabel: 'Dismiss',
+    barrierLabel: dismissLabel,
     builder: () => {
       const body = (
         <ThemeProvider theme={theme}>
@@ -132,9 +136,16 @@ export function useShowDialogWithClippath(): (
   const theme = useTheme();
   const sharedValues = useMaybeProvided(SharedValuesKey);
   const topInset = useTopInset();
+  const dismissLabel = useToolkitTexts().dismiss;
   return useCallback(
     (anchorElement, content) =>
-      showDialogWithClippath(anchorElement, content, { navigator, theme, sharedValues, topInset }),
-    [navigator, theme, sharedValues, topInset],
+      showDialogWithClippath(anchorElement, content, {
+        navigator,
+        theme,
+        sharedValues,
+        topInset,
+        dismissLabel,
+      }),
+    [navigator, theme, sharedValues, topInset, dismissLabel],
   );
 }

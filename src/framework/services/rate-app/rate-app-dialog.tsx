@@ -14,13 +14,14 @@ import { MuiThemeScope } from '../../theme/mui-theme-scope';
 import { ThemeScope } from '../../theme/theme-scope';
 
 /**
- * Shows the rate dialog on `navigator` in `theme`; settles with the button pressed, or
- * 'dismissed' when it was closed otherwise (a tap outside, back, Escape).
+ * Shows the rate dialog on `navigator` in `theme`, its barrier named `dismissLabel`; settles with
+ * the button pressed, or 'dismissed' when it was closed otherwise (a tap outside, back, Escape).
  */
 export async function presentRateDialog(
   navigator: NavigatorState,
   theme: ThemeConfig,
   request: RateDialogRequest,
+  dismissLabel: string,
 ): Promise<RateDialogOutcome> {
   const outcome = await showDialog<RateDialogOutcome>(navigator, {
     builder: () => (
@@ -31,7 +32,7 @@ export async function presentRateDialog(
       </ThemeScope>
     ),
     barrierDismissible: true,
-    barrierLabel: 'Dismiss',
+    barrierLabel: dismissLabel,
   });
   return outcome ?? 'dismissed';
 }

@@ -5,6 +5,7 @@ import type { RateAppConfig } from '../../models/config-records';
 import type { NavigatorKey } from '../../navigation/navigator';
 import { platform } from '../platform-services';
 import { lazyModule } from '../../widgets/lazy-piece';
+import { englishToolkitTexts, type ToolkitTexts } from '../../widgets/toolkit-texts';
 
 // The dialog's code (the toolkit's dialog parts) is fetched after the first screen.
 const rateDialog = lazyModule('the rate dialog', () => import('./rate-app-dialog'));
@@ -16,6 +17,8 @@ export interface RateAppOptions {
   readonly createRatePrompt: RatePromptFactory;
   /** The app's root navigator, which shows the dialog (so that back closes it). */
   readonly navigatorKey: NavigatorKey;
+  /** The toolkit's texts in the app's locale (the dialog's barrier); English unless given. */
+  readonly toolkitTexts?: ToolkitTexts;
 }
 
 /** The texts of the dialog; the message comes from the configuration. */
@@ -61,6 +64,7 @@ export class RateApp {
     if (this._config) throw new Error('RateApp has already been initialised');
     const config = appModel.rateAppConfig;
     const theme = appModel.globalTheme;
+    const dismissLabel = (options.toolkitTexts ?? englishToolkitTexts).dismiss;
     const p = platform();
     this._config = config;
     this._rateApp = options.createRatePrompt({
@@ -74,7 +78,9 @@ export class RateApp {
       presenter: (request) => {
         const navigator = options.navigatorKey.current;
         if (!navigator) return Promise.resolve('dismissed');
-        return rateDialog().then((dialog) => dialog.presentRateDialog(navigator, theme, request));
+        return rateDialog().then((dialog) =>
+          dialog.presentRateDialog(navigator, theme, request, dismissLabel),
+        );
       },
       storePageUrl: options.storePageUrl,
       preferences: p.preferences,

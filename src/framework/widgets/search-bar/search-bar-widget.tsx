@@ -27,6 +27,7 @@ import { useThemeConfig } from '../../theme/theme-scope';
 import { IconData } from '../../models/icon-data';
 import { FaIcon } from '../fa-icon';
 import { PlainIconButton } from '../plain-icon-button';
+import { useToolkitTexts } from '../toolkit-texts';
 import { searchPlaceholder } from './search-texts';
 import './search-bar-widget.css';
 
@@ -145,6 +146,7 @@ const _SearchTextField = function SearchTextField({
   const state = useHolderState(bloc);
   const theme = useThemeConfig();
   const colors = _searchBarColors(theme);
+  const toolkitTexts = useToolkitTexts();
   const [text, setText] = useState('');
   const focusNode = state.focusNode;
   const input = useRef<HTMLInputElement | null>(null);
@@ -206,7 +208,7 @@ const _SearchTextField = function SearchTextField({
   return (
     <div className="kv-search-field" style={fieldStyle} onClick={onFieldClick}>
       <PlainIconButton
-        aria-label="Back"
+        aria-label={toolkitTexts.back}
         tabIndex={tabIndex}
         onClick={onBack}
         style={{ color: colors.primary }}
