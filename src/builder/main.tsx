@@ -15,11 +15,8 @@ import { createWebRatePrompt } from '../platform/rate-prompt/web';
 import { createWebPlatform } from '../platform/web-platform';
 import { afterFirstScreen, idle, nextTask } from './first-screen';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
-import { registerServiceWorker } from './service-worker-registration';
 import { startUp } from './start-up';
 import { storePageUrl } from './config';
-
-registerServiceWorker();
 
 const supportedLocales = () =>
   SupportedLocalesHelper.supportedLocales(webPlatform.deviceInfo.preferredLocales());
@@ -37,6 +34,7 @@ const piecesPreloaded = firstScreen.idle
 // Then the crash SDK, in a slot of its own; until then a buffer records.
 const webPlatform = createWebPlatform({
   crashReporter: { loadSdkAfter: piecesPreloaded.then(idle) },
+  serviceWorkerUrl: import.meta.env.PROD ? '/sw.js' : undefined,
 });
 setPlatform(webPlatform);
 

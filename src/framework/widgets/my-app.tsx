@@ -32,6 +32,7 @@ import { argbToCss } from '../theme/color';
 import { TextDirectionScope, ThemeScope } from '../theme/theme-scope';
 import { AppModelKey, RouteAwareObserverKey, SharedValuesKey } from './app-providers';
 import { MountStages, MountStagesContext, Staged } from './staged-mount';
+import { NewVersionNotice } from './new-version-notice';
 
 /** Records navigation breadcrumbs for crash reports. */
 class CrashReportNavigatorObserver implements NavigatorObserver {
@@ -116,6 +117,7 @@ export function MyApp({
                             />
                           </AgreementScope>
                         </Staged>
+                        <NewVersionNotice />
                       </ThemeScope>
                     </TextDirectionScope>
                   </Staged>
