@@ -72,9 +72,9 @@ self.addEventListener('activate', (event) => {
 
 let oldPages = null;
 function rememberedOldPages() {
+  // Not caches.open, which would make the cache where there is none.
   oldPages ??= caches
-    .open(OLD_PAGES)
-    .then((cache) => cache.match(OLD_PAGES_KEY))
+    .match(OLD_PAGES_KEY, { cacheName: OLD_PAGES })
     .then((answer) => (answer ? answer.json() : []))
     .catch(() => []);
   return oldPages;
