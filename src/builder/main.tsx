@@ -18,11 +18,8 @@ import { createWebRatePrompt } from '../platform/rate-prompt/web';
 import { createWebPlatform } from '../platform/web-platform';
 import { afterFirstScreen, idle, nextTask } from './first-screen';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
-import { registerServiceWorker } from './service-worker-registration';
 import { startUp } from './start-up';
 import { storePageUrl } from './config';
-
-registerServiceWorker();
 
 const supportedLocales = () =>
   SupportedLocalesHelper.supportedLocales(webPlatform.deviceInfo.preferredLocales());
@@ -45,6 +42,7 @@ const crashSdk = new RetryingLoad(
 );
 const webPlatform = createWebPlatform({
   crashReporter: { loadSdkAfter: piecesPreloaded.then(idle), loadSdk: () => crashSdk.load() },
+  serviceWorkerUrl: import.meta.env.PROD ? '/sw.js' : undefined,
 });
 setPlatform(webPlatform);
 

@@ -1,6 +1,7 @@
 /** Every platform component the framework reaches, handed to it once by the builder. */
 import type { AppAnalyticsSdk } from './app-analytics';
 import type { AppLifecycle } from './app-lifecycle';
+import type { AppUpdate } from './app-update';
 import type { Clock } from './clock';
 import type { ConsentService } from './consent';
 import type { CrashReporter } from './crash-reporter';
@@ -28,6 +29,8 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly urlLauncher: UrlLauncher;
   readonly lifecycle: AppLifecycle;
+  /** Newer builds of the app, and the switch to them. */
+  readonly appUpdate: AppUpdate;
   /** The embedded web view component. */
   readonly webView: WebViewComponent;
   /** Whether a packaged asset (a path under the app's root, e.g. "assets/error_page.html") exists. */

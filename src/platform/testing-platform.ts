@@ -1,5 +1,6 @@
 import { FakeAppAnalytics } from './app-analytics/testing';
 import { FakeLifecycle } from './app-lifecycle/testing';
+import { FakeAppUpdate } from './app-update/testing';
 import { FakeClock } from './clock/testing';
 import { FakeConsent } from './consent/testing';
 import { RecordingCrashReporter } from './crash-reporter/testing';
@@ -29,6 +30,7 @@ export interface TestDoubles {
   readonly preferences: MemoryPreferences;
   readonly urlLauncher: RecordingUrlLauncher;
   readonly lifecycle: FakeLifecycle;
+  readonly appUpdate: FakeAppUpdate;
   readonly webView: { component: WebViewComponent; instances: FakeWebViewInstance[] };
   /** The packaged asset paths that `assetExists` knows; add to it freely. */
   readonly assets: Set<string>;
@@ -62,6 +64,7 @@ export function createTestPlatform(overrides: Partial<TestDoubles> = {}): TestPl
     preferences: overrides.preferences ?? new MemoryPreferences(),
     urlLauncher: overrides.urlLauncher ?? new RecordingUrlLauncher(),
     lifecycle: overrides.lifecycle ?? new FakeLifecycle(),
+    appUpdate: overrides.appUpdate ?? new FakeAppUpdate(),
     webView: overrides.webView ?? createFakeWebView(),
     assets: overrides.assets ?? new Set<string>(),
   };
@@ -79,6 +82,7 @@ export function createTestPlatform(overrides: Partial<TestDoubles> = {}): TestPl
     preferences: doubles.preferences,
     urlLauncher: doubles.urlLauncher,
     lifecycle: doubles.lifecycle,
+    appUpdate: doubles.appUpdate,
     webView: doubles.webView.component,
     assetExists: (path) => doubles.assets.has(path),
   };

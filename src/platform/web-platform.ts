@@ -1,6 +1,7 @@
 import packagedFiles from 'virtual:packaged-assets';
 import { WebAppAnalytics } from './app-analytics/web';
 import { WebAppLifecycle } from './app-lifecycle/web';
+import { WebAppUpdate } from './app-update/web';
 import type { Clock } from './clock';
 import { WebClock } from './clock/web';
 import { WebConsentService } from './consent/web';
@@ -44,6 +45,8 @@ export interface WebPlatformOptions {
   readonly crashReporter?: WebCrashReporterOptions;
   /** The page's query; its failure switches let browser tests drive the failure paths. */
   readonly search?: string;
+  /** The service worker's script, registered once the page has loaded; none registers nothing. */
+  readonly serviceWorkerUrl?: string;
 }
 
 /** `crash_init=fail`: a crash reporter whose initialisation throws. */
@@ -96,6 +99,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     preferences: new WebPreferences(),
     urlLauncher: new WebUrlLauncher(),
     lifecycle: new WebAppLifecycle(),
+    appUpdate: new WebAppUpdate({ scriptUrl: options.serviceWorkerUrl }),
     // The iframe web view is its own chunk, loaded when a page first shows one.
     webView: lazy(() =>
       import('./web-view/web').then((m) => ({ default: m.createIframeWebView({ assetExists }) })),

@@ -34,6 +34,7 @@ import { TextDirectionScope, ThemeScope } from '../theme/theme-scope';
 import { AppModelKey, RouteAwareObserverKey, SharedValuesKey } from './app-providers';
 import { ScreenErrorPage } from './screen-error-page';
 import { MountStages, MountStagesContext, Staged } from './staged-mount';
+import { NewVersionNotice } from './new-version-notice';
 import { toolkitTextsFor, ToolkitTextsScope } from './toolkit-texts';
 
 /** Records navigation breadcrumbs for crash reports. */
@@ -127,6 +128,7 @@ export function MyApp({
                               />
                             </AgreementScope>
                           </Staged>
+                          <NewVersionNotice />
                         </ThemeScope>
                       </ToolkitTextsScope>
                     </TextDirectionScope>
