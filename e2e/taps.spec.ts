@@ -31,6 +31,10 @@ test('a card tap paints before the new page mounts its frame and web view', asyn
   });
   await card.click();
   await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+  // The sampling ends with the first frame that has the screen, which may come after the check.
+  await page.waitForFunction(
+    () => (window as { frames_?: Array<{ screen: boolean }> }).frames_!.at(-1)?.screen,
+  );
 
   const frames = await page.evaluate(
     () => (window as { frames_?: Array<{ page: boolean; screen: boolean }> }).frames_!,
