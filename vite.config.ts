@@ -7,8 +7,6 @@ import { securityHeadersPlugin } from './scripts/security-headers.ts';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
 
 const port = Number(process.env.PORT ?? 4173);
-// `RENDERER=react` builds with React DOM itself, to compare the two or to rule Preact out.
-const withPreact = process.env.RENDERER !== 'react';
 
 export default defineConfig({
   plugins: [
@@ -18,7 +16,7 @@ export default defineConfig({
     serviceWorkerPlugin(),
     securityHeadersPlugin(),
   ],
-  resolve: { alias: withPreact ? preactAliases : [] },
+  resolve: { alias: preactAliases },
   // Maps stay in the build for the crash reporter; the code does not point to them.
   build: {
     sourcemap: 'hidden',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, failedToLoad, test } from './fixtures';
 
 const oldTestament = 'พันธสัญญาเดิม';
 
@@ -73,7 +73,10 @@ test.describe('back at the edges of the app', () => {
   for (const start of starts) {
     test(`with no entry before the app (${start.case}), back on the dashboard keeps browser back working`, async ({
       page,
+      expectConsoleError,
     }) => {
+      // The picture shown before the app has no icon: Chromium asks the server for /favicon.ico.
+      expectConsoleError(failedToLoad, { url: '/favicon.ico' });
       if (start.standalone) await page.context().addInitScript(emulateStandalone);
       // The new window's first entry is the app, as in a fresh tab or an installed app's window.
       await page.goto('/icon-192.png');
@@ -113,7 +116,10 @@ test.describe('back at the edges of the app', () => {
 
   test('with a page before the app, back on the dashboard leaves it; forward comes back to a working app', async ({
     page,
+    expectConsoleError,
   }) => {
+    // The picture shown before the app has no icon: Chromium asks the server for /favicon.ico.
+    expectConsoleError(failedToLoad, { url: '/favicon.ico' });
     await page.goto('/icon-192.png');
     await page.goto('/?ads_fill=none');
     await expect(shownRegion(page, 'Dashboard page')).toBeVisible();

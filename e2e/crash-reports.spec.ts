@@ -94,10 +94,11 @@ const cases: Array<{ case: string; open: (page: Page) => Promise<void>; activity
 
 test.describe('crash reports', () => {
   for (const row of cases) {
-    test(`name the nearest named route below ${row.case}`, async ({ page }) => {
+    test(`name the nearest named route below ${row.case}`, async ({ page, expectPageError }) => {
       const events = await collectReports(page);
       await row.open(page);
       const message = `probe over ${row.case}`;
+      expectPageError(message);
       await throwUncaught(page, message);
       await expect.poll(() => reportOf(events, message)?.tags?.activity).toBe(row.activity);
     });
@@ -117,6 +118,7 @@ test.describe('crash reports', () => {
 
   test('carry the line a tap on a card logged, the page it opened and the tap itself, in that order', async ({
     page,
+    expectPageError,
   }) => {
     const events = await collectReports(page);
     await page.goto('/?ads_fill=none');
@@ -125,6 +127,7 @@ test.describe('crash reports', () => {
     await page.getByRole('button', { name: 'พันธสัญญาเดิม', exact: true }).tap();
     await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
     const message = 'probe after a tap';
+    expectPageError(message);
     await throwUncaught(page, message);
     await expect.poll(() => reportOf(events, message)).toBeTruthy();
     const crumbs = reportOf(events, message)!.breadcrumbs ?? [];

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, failedToLoad, test } from './fixtures';
 
 const oldTestament = 'พันธสัญญาเดิม';
 const newTestament = 'พันธสัญญาใหม่';
@@ -68,7 +68,12 @@ test.describe('the navigation drawer', () => {
     await expect(dashboardPage(page)).toBeVisible();
   });
 
-  test('back closes the drawer and keeps the app; the next back leaves it', async ({ page }) => {
+  test('back closes the drawer and keeps the app; the next back leaves it', async ({
+    page,
+    expectConsoleError,
+  }) => {
+    // The picture shown before the app has no icon: Chromium asks the server for /favicon.ico.
+    expectConsoleError(failedToLoad, { url: '/favicon.ico' });
     await page.goto('/icon-192.png');
     await openDrawer(page);
     await page.goBack();

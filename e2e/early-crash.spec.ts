@@ -26,7 +26,9 @@ function eventsOf(request: Request): SentEvent[] {
 test('a crash during start-up, before the crash SDK has loaded, is sent once it has', async ({
   page,
   observed,
+  expectPageError,
 }) => {
+  expectPageError('crash during start-up');
   // Every error is kept by the 1-in-10 sampling.
   await page.addInitScript(() => {
     Math.random = () => 0;

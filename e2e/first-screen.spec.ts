@@ -3,16 +3,22 @@ import { coloursInPngs, near, recordFrames, rgb, type Point, type Rgb } from './
 
 test.describe('the first screen', () => {
   for (const row of [
-    { case: 'its code on time', codeDelayMs: 0 },
-    // As on a slow phone: the ads wait is over long before the screen's code has arrived.
-    { case: 'its code late', codeDelayMs: 1500 },
+    { case: 'its code on time', codeLate: false },
+    // As on a slow phone: the ads wait is over, and the shell drawn, before the screen's code has
+    // arrived.
+    { case: 'its code late', codeLate: true },
   ]) {
     test(`follows the splash with no empty frame between them, ${row.case}`, async ({ page }) => {
-      if (row.codeDelayMs > 0) {
+      if (row.codeLate) {
+        // The app-launch event is logged once the ads wait is over and the shell is drawn.
+        const shellDrawn = new Promise<void>((resolve) => {
+          page.on('console', (message) => {
+            if (message.text().startsWith('Analytics event v3-app-launch')) resolve();
+          });
+        });
         await page.route(/\/dashboard-activity-widget-[^/]*\.js$/, async (route) => {
-          const response = await route.fetch();
-          await new Promise((resolve) => setTimeout(resolve, row.codeDelayMs));
-          await route.fulfill({ response });
+          await shellDrawn;
+          await route.continue();
         });
       }
       // Every frame until the dashboard is up: is the splash there, is the dashboard drawn?
@@ -28,7 +34,10 @@ test.describe('the first screen', () => {
         requestAnimationFrame(sample);
       });
       await page.goto('/?ads_fill=none');
-      await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+      // Order is what counts here, not speed: a busy machine may take its time.
+      await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
+        timeout: 25_000,
+      });
       const frames = await page.evaluate(
         () => (window as { frames_?: Array<{ splash: boolean; dashboard: boolean }> }).frames_!,
       );

@@ -35,23 +35,35 @@ async function settledDomCounts(page: Page, cdp: CDPSession) {
   throw new Error('The page kept changing its DOM nodes or listeners');
 }
 
-/** React's record of one state update, kept on its component until that component renders. */
-const stateUpdate = ['lane', 'action', 'hasEagerState', 'eagerState', 'next'];
+/** The kinds of object and function (see `HeapSnapshot.kinds`) that grew by `least` or more. */
+function grownKinds(
+  before: ReadonlyMap<string, number>,
+  after: ReadonlyMap<string, number>,
+  least: number,
+): string[] {
+  return [...after]
+    .map(([kind, count]) => ({ kind, grown: count - (before.get(kind) ?? 0) }))
+    .filter(({ grown }) => grown >= least)
+    .map(({ kind, grown }) => `${grown} × ${kind}`);
+}
 
 test('visiting an archive again and again leaves nothing behind', async ({ page }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   await page.goto('/?ads_interstitial=fail');
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  for (let i = 0; i < 10; i++) await visitArchive(page);
+  // Enough visits to fill every record that keeps only its latest entries (the last 100 analytics
+  // events, the crash reporter's trail): from here on, what grows is kept per visit.
+  for (let i = 0; i < 60; i++) await visitArchive(page);
   const first = await settledDomCounts(page, cdp);
-  const updatesBefore = (await takeHeapSnapshot(cdp)).withProperties(stateUpdate);
+  const kindsBefore = (await takeHeapSnapshot(cdp)).kinds;
 
   const visits = 40;
   for (let i = 0; i < visits; i++) await visitArchive(page);
   expect(await settledDomCounts(page, cdp)).toEqual(first);
-  // The card's button clears its focus state on every blur, an update that changes nothing; with
-  // React DOM as the renderer the card must not gather one per visit.
-  expect((await takeHeapSnapshot(cdp)).withProperties(stateUpdate)).toBeLessThan(updatesBefore + 5);
+  // Whatever a visit leaves behind (a screen's state, a listener, a renderer's pending update)
+  // shows as a kind of object or function that grew with the visits.
+  const kindsAfter = (await takeHeapSnapshot(cdp)).kinds;
+  expect(grownKinds(kindsBefore, kindsAfter, visits / 2)).toEqual([]);
 });

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, failedToLoad, test } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -20,10 +20,22 @@ async function installed(page: Page) {
   });
 }
 
-test('once loaded, the app starts again without a network', async ({ page, context }) => {
-  await installed(page);
-
+/** Cuts the network, the outside hosts that the tests answer included. */
+async function goOffline(context: BrowserContext) {
   await context.setOffline(true);
+  await context.route(/^https:\/\//, (route) => route.abort('internetdisconnected'));
+}
+
+test('once loaded, the app starts again without a network', async ({
+  page,
+  context,
+  expectConsoleError,
+}) => {
+  await installed(page);
+  // Reports to outside hosts fail offline.
+  expectConsoleError(failedToLoad, { url: /^https:\/\// });
+
+  await goOffline(context);
   await page.reload();
   await expect(dashboardPage(page)).toBeVisible();
   // Drawn with its stylesheet, not with the inline styles alone.
@@ -39,9 +51,11 @@ test('once loaded, the app starts again without a network', async ({ page, conte
 test('without a network, the code fetched after the first screen is there too', async ({
   page,
   context,
+  expectConsoleError,
 }) => {
   await installed(page);
-  await context.setOffline(true);
+  expectConsoleError(failedToLoad, { url: /^https:\/\// });
+  await goOffline(context);
   // A fresh start: nothing but the precache can supply the lazily loaded chunks now.
   await page.reload();
   await expect(dashboardPage(page)).toBeVisible();

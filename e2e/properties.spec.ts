@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, failedToLoad, test } from './fixtures';
 
 const seed = 20261221;
 const day = 24 * 60 * 60 * 1000;
@@ -29,8 +29,11 @@ test.describe('stored preferences from a corrupted or foreign store', () => {
 
   test('the app starts on every one; values of the wrong kind fall back to first-start values', async ({
     page,
+    expectConsoleError,
   }) => {
     test.setTimeout(120_000);
+    // The picture shown before the app has no icon: Chromium asks the server for /favicon.ico.
+    expectConsoleError(failedToLoad, { url: '/favicon.ico' });
     await page.clock.setFixedTime(now);
     await fc.assert(
       fc.asyncProperty(
@@ -122,8 +125,11 @@ test.describe('a bounded monkey run', () => {
     page,
     context,
     observed,
+    expectConsoleError,
   }) => {
     test.setTimeout(150_000);
+    // The picture shown before the app has no icon: Chromium asks the server for /favicon.ico.
+    expectConsoleError(failedToLoad, { url: '/favicon.ico' });
     // Remote pages and pages opened outside the app answer at once; opened tabs are closed.
     await context.route(/^https:\/\/(example|privacy|developer)\.invalid\//, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<h1>Remote page</h1>' }),

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, failedToLoad, test } from './fixtures';
 
 function dashboardPage(page: Page) {
   return page.getByRole('region', { name: 'Dashboard page' });
@@ -17,7 +17,10 @@ function searchField(page: Page) {
 test.describe('search on the dashboard', () => {
   test('opens the bar, shows "No matches found"; back closes the bar, the next back leaves', async ({
     page,
+    expectConsoleError,
   }) => {
+    // The picture shown before the app has no icon: Chromium asks the server for /favicon.ico.
+    expectConsoleError(failedToLoad, { url: '/favicon.ico' });
     await page.goto('/icon-192.png');
     await page.goto('/?ads_fill=none');
     const header = page.getByTestId('dashboard-header');

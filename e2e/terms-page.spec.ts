@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, failedToLoad, test } from './fixtures';
 import { pullDown } from './pull';
 
 const termsHost = 'https://privacy.invalid/**';
@@ -61,8 +61,12 @@ test.describe('the terms page', () => {
     await expect(indicator).toHaveCount(0);
   });
 
-  test('shows the packaged error page when the address cannot be reached', async ({ page }) => {
+  test('shows the packaged error page when the address cannot be reached', async ({
+    page,
+    expectConsoleError,
+  }) => {
     await page.route(termsHost, (route) => route.abort('internetdisconnected'));
+    expectConsoleError(failedToLoad, { url: 'https://privacy.invalid/' });
     await openTermsFromAbout(page);
     await expect(termsFrame(page).locator('#error-title')).toHaveText('Unable to load the page');
     await expect(termsPage(page).getByRole('progressbar')).toHaveCount(0);
@@ -153,7 +157,9 @@ test.describe('the terms page', () => {
 
   test('keeps the frame hidden while a slow lookup decides, so no broken page shows', async ({
     page,
+    expectConsoleError,
   }) => {
+    expectConsoleError(failedToLoad, { url: 'https://privacy.invalid/' });
     // The frame's own load fails at once; the network probe, like a slow name lookup, waits.
     let failProbe: () => void = () => {};
     await page.route(termsHost, (route) => {

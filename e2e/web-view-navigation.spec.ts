@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, linesWith, test, type Observed } from './fixtures';
+import { expect, failedToLoad, linesWith, test, type Observed } from './fixtures';
 import { pullDown } from './pull';
 
 // Pages that redirect, post or open windows are served over the packaged paths of the Old
@@ -95,7 +95,9 @@ test.describe('a page that moves by itself', () => {
 
   test('a meta refresh to an unreachable address shows the error page once; back leaves it', async ({
     page,
+    expectConsoleError,
   }) => {
+    expectConsoleError(failedToLoad, { url: 'https://example.invalid/' });
     await serve(
       page,
       'books/genesis.html',
@@ -330,7 +332,11 @@ test.describe('pull-to-refresh over a page that redirects when reloaded', () => 
 test('a frame of the web view that reaches the app’s address does not start the app', async ({
   page,
   observed,
+  expectConsoleError,
 }) => {
+  expectConsoleError(
+    `violates the following Content Security Policy directive: "frame-ancestors 'none'"`,
+  );
   await openIndex(page, '');
   const pings = observed.pings().length;
   // As a browser without the Navigation API would let a page's own navigation through. The

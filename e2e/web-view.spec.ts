@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, linesWith, test, type Observed } from './fixtures';
+import { expect, failedToLoad, linesWith, test, type Observed } from './fixtures';
 import { pullDown } from './pull';
 
 const oldTestament = 'พันธสัญญาเดิม';
@@ -147,7 +147,9 @@ test.describe('the web view activity', () => {
 
   test('a page that fails to load is replaced by the error page, and back skips it', async ({
     page,
+    expectConsoleError,
   }) => {
+    expectConsoleError(failedToLoad, { url: 'https://example.invalid/' });
     await openActivity(page, oldTestament);
     await tapInFrame(page, 'ext-https');
     await expect(frameTitle(page)).toHaveText(errorTitle);
@@ -229,7 +231,9 @@ test.describe('the web view activity', () => {
     test(`#${id}, which a browser cannot hand off, fails to launch and is not loaded`, async ({
       page,
       observed,
+      expectPageError,
     }) => {
+      expectPageError(`Could not launch ${link}`);
       await openActivity(page, oldTestament);
       const errors = watchErrors(page);
       await tapInFrame(page, id);

@@ -4,8 +4,11 @@ import type { CDPSession } from '@playwright/test';
 export interface HeapSnapshot {
   /** Bytes held by the objects of each node type ("object", "closure", "string", "code", ...). */
   bytesByType: ReadonlyMap<string, number>;
-  /** How many objects have every one of these own properties. */
-  withProperties(names: readonly string[]): number;
+  /**
+   * How many objects and functions of each kind the heap holds, a kind being the node type, the
+   * constructor's or function's name and the own property names.
+   */
+  kinds: ReadonlyMap<string, number>;
 }
 
 interface RawSnapshot {
@@ -42,13 +45,14 @@ export async function takeHeapSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
   const edgeTypeField = edge_fields.indexOf('type');
   const edgeNameField = edge_fields.indexOf('name_or_index');
   const property = edge_types[0].indexOf('property');
+  const nameField = node_fields.indexOf('name');
   const bytesByType = new Map<string, number>();
-  const objectProperties: Set<string>[] = [];
+  const kinds = new Map<string, number>();
   for (let node = 0, edge = 0; node < raw.nodes.length; node += nodeWidth) {
     const type = node_types[0][raw.nodes[node + typeField]];
     bytesByType.set(type, (bytesByType.get(type) ?? 0) + raw.nodes[node + sizeField]);
     const end = edge + raw.nodes[node + edgeCountField] * edgeWidth;
-    if (type !== 'object') {
+    if (!keptKinds.has(type)) {
       edge = end;
       continue;
     }
@@ -57,11 +61,11 @@ export async function takeHeapSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
       if (raw.edges[edge + edgeTypeField] === property)
         names.add(raw.strings[raw.edges[edge + edgeNameField]]);
     }
-    objectProperties.push(names);
+    const kind = `${type} ${raw.strings[raw.nodes[node + nameField]]} {${[...names].sort().join(', ')}}`;
+    kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
   }
-  return {
-    bytesByType,
-    withProperties: (wanted) =>
-      objectProperties.filter((names) => wanted.every((name) => names.has(name))).length,
-  };
+  return { bytesByType, kinds };
 }
+
+/** The node types of what a script makes: its objects and its functions. */
+const keptKinds = new Set(['object', 'closure']);

@@ -90,7 +90,7 @@ describe('DashboardActivityWidget', () => {
     await act(async () =>
       fireEvent.click(within(bar).getByRole('button', { name: 'Open navigation menu' })),
     );
-    expect(screen.getByRole('dialog', { name: 'Navigation menu' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Navigation menu' })).toBeTruthy();
   });
 
   it('shrinks the header from 100 to 56 in 400 ms while searching, and restores it after', async () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewModel } from '../../activities/web-view/web-view-model';
 import { buildAppModel } from '../../builder/start-up';
@@ -194,7 +194,7 @@ describe('the drawer of a "drawer" screen', () => {
     await act(async () =>
       fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' })),
     );
-    return screen.getByRole('dialog', { name: 'Navigation menu' });
+    return screen.findByRole('dialog', { name: 'Navigation menu' });
   }
 
   it('lists the configured entries and then About', async () => {
@@ -235,7 +235,7 @@ describe('the drawer of a "drawer" screen', () => {
     await act(async () =>
       fireEvent.click(within(drawer).getByRole('button', { name: 'พันธสัญญาเดิม' })),
     );
-    expect(asked).toEqual([`${archiveRoute} drawer open: false`]);
+    await waitFor(() => expect(asked).toEqual([`${archiveRoute} drawer open: false`]));
     expect(app.navigator.routes.map((r) => r.settings.name)).toEqual([
       dashboardRoute,
       archiveRoute,
@@ -248,7 +248,9 @@ describe('the drawer of a "drawer" screen', () => {
     const app = renderApp(dashboardRoute, withDrawer);
     const drawer = await openDrawer();
     await act(async () => fireEvent.click(within(drawer).getByRole('button', { name: 'About' })));
-    expect(app.navigator.routes.map((r) => r.settings.name)).toEqual([dashboardRoute, '/about']);
+    await waitFor(() =>
+      expect(app.navigator.routes.map((r) => r.settings.name)).toEqual([dashboardRoute, '/about']),
+    );
     expect(beforeNavigation).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,4 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeClock } from '../../platform/clock/testing';
 import { createTestPlatform } from '../../platform/testing-platform';
@@ -16,7 +15,8 @@ beforeEach(() => {
 
 afterEach(cleanup);
 
-function Surface() {
+function Surface({ onRender }: { onRender: () => void }) {
+  onRender();
   const { layer, onClick, ...handlers } = useInkSplash();
   return (
     <div data-testid="surface" onClick={() => onClick()} {...handlers}>
@@ -26,18 +26,14 @@ function Surface() {
   );
 }
 
-/** A 200 × 150 surface at (10, 20), and how often React committed it. */
+/** A 200 × 150 surface at (10, 20), and how often it has rendered. */
 function renderSurface() {
-  let commits = 0;
-  const view = render(
-    <Profiler id="surface" onRender={() => (commits += 1)}>
-      <Surface />
-    </Profiler>,
-  );
+  const onRender = vi.fn();
+  const view = render(<Surface onRender={onRender} />);
   const surface = view.getByTestId('surface');
   const layer = surface.lastElementChild as HTMLElement;
   vi.spyOn(layer, 'getBoundingClientRect').mockReturnValue(new DOMRect(10, 20, 200, 150));
-  return { surface, layer, commits: () => commits };
+  return { surface, layer, renders: () => onRender.mock.calls.length };
 }
 
 function press(surface: HTMLElement, init: Partial<PointerEventInit> = {}) {
@@ -67,8 +63,8 @@ const touchDelay = 80;
 
 describe('the ink splash', () => {
   it('spreads from the touch to the farthest corner once the touch is no scroll, without a render', () => {
-    const { surface, layer, commits } = renderSurface();
-    const before = commits();
+    const { surface, layer, renders } = renderSurface();
+    const before = renders();
     press(surface);
     // Nothing on screen changes yet: the browser has no frame to draw before the rest of the tap.
     expect(inks(layer)).toHaveLength(0);
@@ -81,7 +77,7 @@ describe('the ink splash', () => {
     expect(ink.style.width).toBe('402px');
     expect(ink.style.height).toBe('402px');
     expect((ink.firstElementChild as HTMLElement).style.backgroundColor).toBe('currentcolor');
-    expect(commits()).toBe(before);
+    expect(renders()).toBe(before);
   });
 
   const lift = (surface: HTMLElement) =>

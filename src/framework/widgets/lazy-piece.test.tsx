@@ -60,7 +60,7 @@ describe('lazyPiece', () => {
     render(<Shown piece={piece} />);
     expect(screen.getByText('waiting')).toBeTruthy();
     await act(async () => arrive());
-    expect(screen.getByText('the piece')).toBeTruthy();
+    expect(await screen.findByText('the piece')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
 

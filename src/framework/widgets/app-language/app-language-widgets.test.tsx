@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLanguageConfig } from '../../../ecommerce-utilities/app-language-config';
@@ -138,15 +138,13 @@ describe('language drop-down with languages', () => {
     const container = renderWithSharedValues(<_LanguageDropdownButtonWidget />, [
       overrideWithValue(appLanguageConfigProvider, new WorkingConfig()),
     ]);
-    await settle();
-    const dropdown = screen.getByRole('combobox', { name: 'Language' });
-    expect(dropdown.textContent).toBe('ไทย');
+    const dropdown = () => screen.getByRole('combobox', { name: 'Language' });
+    await waitFor(() => expect(dropdown().textContent).toBe('ไทย'));
 
-    fireEvent.mouseDown(dropdown);
+    fireEvent.mouseDown(dropdown());
     fireEvent.click(screen.getByRole('option', { name: 'English' }));
-    await settle();
+    await waitFor(() => expect(dropdown().textContent).toBe('English'));
     expect(container.read(selectedAppLanguageProvider).state).toEqual(english);
     expect(saved).toEqual([english]);
-    expect(screen.getByRole('combobox', { name: 'Language' }).textContent).toBe('English');
   });
 });

@@ -83,7 +83,7 @@ describe('SearchBarWidget', () => {
   it('closes on Escape as on back, and the screen stays; Escape on a closed bar does nothing', async () => {
     const { bloc, navigator, input, onChanged, open } = renderScreenWithBar();
     await open();
-    fireEvent.change(input, { target: { value: 'gen' } });
+    fireEvent.input(input, { target: { value: 'gen' } });
 
     await act(() => fireEvent.keyDown(input, { key: 'Escape' }));
     expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
@@ -132,8 +132,8 @@ describe('SearchBarWidget', () => {
   ])('types through and ends with an empty query when closed by $case', async (row) => {
     const bar = renderScreenWithBar();
     await bar.open();
-    fireEvent.change(bar.input, { target: { value: 'ab' } });
-    fireEvent.change(bar.input, { target: { value: 'abc' } });
+    fireEvent.input(bar.input, { target: { value: 'ab' } });
+    fireEvent.input(bar.input, { target: { value: 'abc' } });
     expect(bar.onChanged.mock.calls.flat()).toEqual(['ab', 'abc']);
     bar.onChanged.mockClear();
 
