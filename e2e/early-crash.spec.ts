@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, failedToLoad, test } from './fixtures';
 
 /** The crash reporter's endpoint in the built configuration. */
 const crashReportHost = 'crash-reports.invalid';
@@ -144,7 +144,16 @@ const startingConditions: Array<{
 
 test.describe('a crash during start-up is sent', () => {
   for (const row of startingConditions) {
-    test(`by an app ${row.case}`, async ({ page, observed, baseURL }) => {
+    test(`by an app ${row.case}`, async ({
+      page,
+      observed,
+      baseURL,
+      expectConsoleError,
+      expectPageError,
+    }) => {
+      expectPageError('crash during start-up');
+      // The case whose fetch of the crash SDK fails.
+      expectConsoleError(failedToLoad, { url: /\/assets\/sentry-sdk-/ });
       const crashes = await receivedCrashes(page);
       await row.open(page, baseURL!);
       await expect.poll(() => observed.pings().length).toBeGreaterThan(0);

@@ -1,11 +1,15 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, failedToLoad, test } from './fixtures';
+
+type ErrorAllowance = (text: RegExp, where: { url: RegExp }) => void;
 
 /**
  * Code fetched late that does not arrive: the server answers 503 for one chunk until the test
  * lets it through. Returns how many times the chunk was asked for and the release.
  */
-async function withholdChunk(page: Page, chunk: string) {
+async function withholdChunk(page: Page, chunk: string, expectConsoleError: ErrorAllowance) {
+  // The browser's line for each refused request.
+  expectConsoleError(failedToLoad, { url: new RegExp(`/assets/${chunk}-`) });
   let asked = 0;
   let withheld = true;
   await page.route(new RegExp(`/assets/${chunk}-[^/?]*\\.js(\\?.*)?$`), (route: Route) => {
@@ -40,9 +44,10 @@ async function aMinuteLater(page: Page) {
 test.describe('code that does not arrive', () => {
   test('the first screen replaces the splash with the failure, asks a few times a minute, and "Try again" brings it', async ({
     page,
+    expectConsoleError,
   }) => {
     await page.clock.install();
-    const chunk = await withholdChunk(page, 'dashboard-activity-widget');
+    const chunk = await withholdChunk(page, 'dashboard-activity-widget', expectConsoleError);
     await page.goto('/?ads_fill=none');
     await failureShown(page);
     await expect(page.locator('#splash')).toHaveCount(0);
@@ -59,9 +64,10 @@ test.describe('code that does not arrive', () => {
 
   test('a book whose screen does not arrive shows the failure in its page, and back returns to the cards', async ({
     page,
+    expectConsoleError,
   }) => {
     await page.clock.install();
-    const chunk = await withholdChunk(page, 'web-view-activity-widget');
+    const chunk = await withholdChunk(page, 'web-view-activity-widget', expectConsoleError);
     await page.goto('/?ads_fill=none');
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     await dashboard.getByRole('button', { name: 'พันธสัญญาเดิม', exact: true }).click();
@@ -76,9 +82,10 @@ test.describe('code that does not arrive', () => {
 
   test('search results that do not arrive say so in the results pane, and "Try again" brings them', async ({
     page,
+    expectConsoleError,
   }) => {
     await page.clock.install();
-    const chunk = await withholdChunk(page, 'search-results-pane');
+    const chunk = await withholdChunk(page, 'search-results-pane', expectConsoleError);
     await page.goto('/?ads_fill=none');
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     const search = async () => {
@@ -103,9 +110,10 @@ test.describe('code that does not arrive', () => {
 
   test('a drawer whose code does not arrive says so in its place, and back closes it', async ({
     page,
+    expectConsoleError,
   }) => {
     await page.clock.install();
-    await withholdChunk(page, 'activity-drawer');
+    await withholdChunk(page, 'activity-drawer', expectConsoleError);
     await page.goto('/?ads_fill=none');
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -120,8 +128,9 @@ test.describe('code that does not arrive', () => {
 
   test('a search finds nothing without the matcher, which no activity with tags needs', async ({
     page,
+    expectConsoleError,
   }) => {
-    const chunk = await withholdChunk(page, 'matcher');
+    const chunk = await withholdChunk(page, 'matcher', expectConsoleError);
     await page.goto('/?ads_fill=none');
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     await dashboard.locator('header').getByRole('button', { name: 'Search', exact: true }).click();
@@ -133,7 +142,10 @@ test.describe('code that does not arrive', () => {
     expect(chunk.asked()).toBeLessThanOrEqual(1);
   });
 
-  test('the failure is sent as a crash report naming the piece', async ({ page }) => {
+  test('the failure is sent as a crash report naming the piece', async ({
+    page,
+    expectConsoleError,
+  }) => {
     const reports: string[] = [];
     await page.route('https://crash-reports.invalid/**', async (route) => {
       reports.push(route.request().postData() ?? '');
@@ -143,7 +155,7 @@ test.describe('code that does not arrive', () => {
       Math.random = () => 0;
     });
     await page.clock.install();
-    await withholdChunk(page, 'about-activity-widget');
+    await withholdChunk(page, 'about-activity-widget', expectConsoleError);
     await page.goto('/?ads_fill=none');
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     // The screens' code comes one piece per idle slot, then the crash SDK; the page's clock

@@ -1,4 +1,4 @@
-import { expect, linesWith, reporterHost, test } from './fixtures';
+import { expect, failedToLoad, linesWith, reporterHost, test } from './fixtures';
 
 type Shown = { showPage(): void };
 
@@ -79,7 +79,9 @@ test.describe('the reporter under faults', () => {
     test(`${row.case} to the ping fails it: nothing of it applies and what is printed stays short`, async ({
       page,
       observed,
+      expectConsoleError,
     }) => {
+      expectConsoleError(failedToLoad, { url: `https://${reporterHost}/v3/ping/` });
       await page.route(`https://${reporterHost}/v3/ping/**`, (route) =>
         route.fulfill({
           status: row.status,

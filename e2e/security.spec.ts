@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test, type Observed } from './fixtures';
+import { expect, failedToLoad, test, type Observed } from './fixtures';
 
 const oldTestament = 'พันธสัญญาเดิม';
 const packagedPage = '/downloaded_assets/htmlarchive_1619718267_fa382560f5/tab1.html';
@@ -53,7 +53,11 @@ test.describe('the served build', () => {
     expect(code).not.toContain('sourceMappingURL');
   });
 
-  test("no spelling of a source map's path serves it to the browser", async ({ page }) => {
+  test("no spelling of a source map's path serves it to the browser", async ({
+    page,
+    expectConsoleError,
+  }) => {
+    expectConsoleError(failedToLoad, { url: /\/assets\// });
     const map = readdirSync(join(dist, 'assets')).find((name) => name.endsWith('.js.map'))!;
     const stem = map.slice(0, -'.map'.length);
     await page.goto('/');
@@ -95,7 +99,9 @@ test.describe('the served build', () => {
   test("a missing packaged page is a 404, and a document that is the app gets the app's policy", async ({
     page,
     observed,
+    expectConsoleError,
   }) => {
+    expectConsoleError(failedToLoad, { url: /\/(downloaded_assets|assets)\/removed/ });
     const appPolicy = (await (await page.goto('/'))!.allHeaders())['content-security-policy'];
     expect(appPolicy).toContain("frame-ancestors 'none'");
     for (const path of ['/downloaded_assets/removed-page.html', '/assets/removed.html']) {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestDoubles } from '../../platform/testing-platform';
@@ -90,12 +90,12 @@ describe('lazyPiece', () => {
 
     // The reader's try fails too: the app starts anew, which fetches the chunk again.
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    await waitFor(() => expect(doubles.lifecycle.restartCalls).toBe(1));
     expect(load).toHaveBeenCalledTimes(4);
-    expect(doubles.lifecycle.restartCalls).toBe(1);
 
     load.mockImplementation(() => Promise.resolve(Label));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
-    expect(screen.getByText('the piece')).toBeTruthy();
+    expect(await screen.findByText('the piece')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(5);
     expect(doubles.lifecycle.restartCalls).toBe(1);
   });
