@@ -1,32 +1,9 @@
 import type { Page } from '@playwright/test';
+import { collectReports, type SentEvent } from './crash-envelopes';
 import { expect, test } from './fixtures';
 
 const oldTestamentRoute = '/htmlarchive_1619718267_fa382560f5';
 const dashboardRoute = '/dashboard_1619718166_d92bea461e';
-
-interface SentEvent {
-  tags?: Record<string, string>;
-  extra?: Record<string, unknown>;
-  exception?: { values?: Array<{ value?: string }> };
-  breadcrumbs?: Array<{ category?: string; message?: string; data?: Record<string, unknown> }>;
-}
-
-/** The error events the crash reporter sends to its endpoint, read from the envelopes. */
-async function collectReports(page: Page): Promise<SentEvent[]> {
-  const events: SentEvent[] = [];
-  await page.route('https://crash-reports.invalid/**', async (route) => {
-    const lines = (route.request().postData() ?? '').split('\n');
-    for (let i = 1; i + 1 < lines.length; i += 2) {
-      if (JSON.parse(lines[i]).type === 'event') events.push(JSON.parse(lines[i + 1]));
-    }
-    await route.fulfill({ status: 200, body: '{}' });
-  });
-  // Reports are sampled; in these tests every one is sent.
-  await page.addInitScript(() => {
-    Math.random = () => 0;
-  });
-  return events;
-}
 
 /** An error nobody catches, thrown by the page. */
 async function throwUncaught(page: Page, message: string) {

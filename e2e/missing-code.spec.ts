@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { collectReports } from './crash-envelopes';
 import { expect, failedToLoad, test } from './fixtures';
 
 type ErrorAllowance = (text: RegExp, where: { url: RegExp }) => void;
@@ -146,14 +147,7 @@ test.describe('code that does not arrive', () => {
     page,
     expectConsoleError,
   }) => {
-    const reports: string[] = [];
-    await page.route('https://crash-reports.invalid/**', async (route) => {
-      reports.push(route.request().postData() ?? '');
-      await route.fulfill({ status: 200, body: '{}' });
-    });
-    await page.addInitScript(() => {
-      Math.random = () => 0;
-    });
+    const events = await collectReports(page);
     await page.clock.install();
     await withholdChunk(page, 'about-activity-widget', expectConsoleError);
     await page.goto('/?ads_fill=none');
@@ -164,7 +158,9 @@ test.describe('code that does not arrive', () => {
       .poll(
         async () => {
           await page.clock.runFor(5000);
-          return reports.filter((body) => body.includes('the About screen')).length;
+          return events.filter(
+            (event) => event.extra?.exception === 'Error when loading the code of the About screen',
+          ).length;
         },
         { timeout: 20_000 },
       )

@@ -1,11 +1,6 @@
 import { renderErrorBuild } from '../playwright.config';
+import { collectReports } from './crash-envelopes';
 import { expect, test } from './fixtures';
-
-interface SentEvent {
-  tags?: Record<string, string>;
-  extra?: Record<string, unknown>;
-  exception?: { values?: Array<{ value?: string }> };
-}
 
 test.describe('a screen that fails while rendering', () => {
   test.use({ baseURL: renderErrorBuild.url });
@@ -13,17 +8,7 @@ test.describe('a screen that fails while rendering', () => {
   test('keeps to its page: the error page in its place, a report naming it, back pops it and the rest works', async ({
     page,
   }) => {
-    const events: SentEvent[] = [];
-    await page.route('https://crash-reports.invalid/**', async (route) => {
-      const lines = (route.request().postData() ?? '').split('\n');
-      for (let i = 1; i + 1 < lines.length; i += 2) {
-        if (JSON.parse(lines[i]).type === 'event') events.push(JSON.parse(lines[i + 1]));
-      }
-      await route.fulfill({ status: 200, body: '{}' });
-    });
-    await page.addInitScript(() => {
-      Math.random = () => 0;
-    });
+    const events = await collectReports(page);
     await page.goto('/?ads_fill=none');
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     const oldTestament = dashboard.getByRole('button', { name: 'พันธสัญญาเดิม', exact: true });
