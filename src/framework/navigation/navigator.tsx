@@ -5,7 +5,6 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -15,6 +14,7 @@ import {
   type RefObject,
 } from 'react';
 import { afterNextPaint } from './after-next-paint';
+import { statuses, useDeferredMount, type RouteStatus } from './deferred-mount';
 import type { NavigatorObserver } from './navigator-observer';
 import { RouteErrorBoundary, type RouteErrorHandling } from './route-error-boundary';
 import { focusWhenReady, RouteFocusKeeper } from './route-focus';
@@ -22,7 +22,6 @@ import { NavigatorState, type RouteFactory } from './navigator-state';
 import {
   DialogRoute,
   LocalHistoryEntry,
-  PageRoute,
   type PopGuard,
   type Route,
   type RouteSettings,
@@ -67,98 +66,6 @@ export interface NavigatorProps {
   errorHandling?: RouteErrorHandling;
 }
 
-/** How a route is shown, given the routes above it. */
-type RouteStatus = 'current' | 'behind-dialog' | 'covered';
-
-function statuses(routes: readonly Route[]): RouteStatus[] {
-  const result: RouteStatus[] = new Array(routes.length);
-  let coveredByPage = false;
-  for (let i = routes.length - 1; i >= 0; i--) {
-    result[i] = i === routes.length - 1 ? 'current' : coveredByPage ? 'covered' : 'behind-dialog';
-    if (routes[i].opaque) coveredByPage = true;
-  }
-  return result;
-}
-
-/**
- * How a route is drawn: a page that no frame has shown yet hides nothing below it. Hiding a page
- * (`visibility`, `inert`) restyles its whole tree, which would delay the frame that answers the
- * tap; so it waits for the task after that frame.
- */
-function drawnStatuses(routes: readonly Route[], shown: (route: Route) => boolean): RouteStatus[] {
-  const result: RouteStatus[] = new Array(routes.length);
-  let shownAbove = false;
-  let coveredByPage = false;
-  for (let i = routes.length - 1; i >= 0; i--) {
-    result[i] = !shownAbove ? 'current' : coveredByPage ? 'covered' : 'behind-dialog';
-    // A dialog hides nothing: the route below is only made inert, at once.
-    if (shown(routes[i]) || !routes[i].opaque) {
-      shownAbove = true;
-      if (routes[i].opaque) coveredByPage = true;
-    }
-  }
-  return result;
-}
-
-/**
- * How far a route's content has come on screen: `bare`, its place taken but its content not
- * built yet; `built`, its content committed but not painted yet; `painted`.
- */
-type Phase = 'bare' | 'built' | 'painted';
-
-/**
- * The phase of every route on the stack. A route starts bare or built, and each painted frame
- * moves every route on the stack one phase on; `revealAll` moves them all on at once.
- */
-function usePhases(
-  state: NavigatorState,
-  startsBare: (route: Route) => boolean,
-): { phaseOf: (route: Route) => Phase; revealAll: () => void } {
-  const [phases] = useState(() => new WeakMap<Route, Phase>());
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const scheduled = useRef<(() => void) | null>(null);
-
-  const phaseOf = (route: Route): Phase => {
-    let phase = phases.get(route);
-    if (!phase) {
-      // Set while rendering; a repeated render sets the same.
-      phase = startsBare(route) ? 'bare' : 'built';
-      phases.set(route, phase);
-    }
-    return phase;
-  };
-
-  // After every commit: one wait for a frame at a time, for whatever is not painted yet.
-  useLayoutEffect(() => {
-    if (scheduled.current || state.routes.every((route) => phaseOf(route) === 'painted')) return;
-    scheduled.current = afterNextPaint(() => {
-      scheduled.current = null;
-      for (const route of state.routes) {
-        const phase = phases.get(route);
-        if (phase === 'bare') phases.set(route, 'built');
-        else if (phase === 'built') phases.set(route, 'painted');
-      }
-      redraw();
-    });
-  });
-  useLayoutEffect(
-    () => () => {
-      scheduled.current?.();
-      scheduled.current = null;
-    },
-    [],
-  );
-
-  const revealAll = () => {
-    // A bare page keeps its background under its content until that has been painted.
-    for (const route of state.routes) {
-      phases.set(route, phases.get(route) === 'bare' ? 'built' : 'painted');
-    }
-    redraw();
-  };
-  return { phaseOf, revealAll };
-}
-
 const stackStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -200,7 +107,7 @@ const dialogStyle: CSSProperties = {
  * accessibility tree) with their React state, scroll positions and DOM — iframes included —
  * kept; `visibility: hidden` rather than `display: none` so that their layout is kept too (a
  * page just covered by a push is hidden once a frame has shown the new page, see
- * `drawnStatuses`). A dialog is drawn over the route below it, which stays visible but inert
+ * `useDeferredMount`). A dialog is drawn over the route below it, which stays visible but inert
  * behind the barrier.
  * Focus moves into a route pushed later (its heading, else its first control) and back to the
  * element that had it when the route goes.
@@ -248,42 +155,15 @@ export function Navigator(props: NavigatorProps) {
     focus.restore(top ?? null);
   }, [state, version, focus]);
 
-  const startsBare = (route: Route) =>
-    contentAfterFirstFrame && route.opaque && focus.opened(route);
-  const { phaseOf, revealAll } = usePhases(state, startsBare);
-  const painted = (route: Route) => phaseOf(route) === 'painted';
-  // A page hides the routes below once a frame has shown it in their place: a bare page as its
-  // content comes (its background stays under it until painted), a page built at once after
-  // its first frame.
-  const shown = (route: Route) =>
-    painted(route) || (phaseOf(route) === 'built' && startsBare(route));
-  // Until its content has been painted, so that the page below never shows through it again.
-  const backgroundOf = (route: Route) =>
-    route instanceof PageRoute && startsBare(route) && !painted(route)
-      ? route.background
-      : undefined;
-
-  // A key pressed in a page that is still drawn though covered (focus is still on the control
-  // that pushed) goes nowhere, so that Tab cannot walk into it; every page is then shown as it
-  // is at once, the new page's content included.
-  const onKeyDownCapture = (event: KeyboardEvent) => {
-    let page = event.target as HTMLElement | null;
-    while (page && page.parentElement !== stack.current) page = page.parentElement;
-    const index = state.routes.findIndex((route) => String(route._id) === page?.dataset.routeKey);
-    if (!page || index < 0) return;
-    const routeStatuses = statuses(state.routes);
-    if (drawnStatuses(state.routes, shown)[index] === routeStatuses[index]) return;
-    event.preventDefault();
-    event.stopPropagation();
-    // Hidden before the key's default action runs, not only after the next render.
-    page.inert = true;
-    if (routeStatuses[index] === 'covered') page.style.visibility = 'hidden';
-    revealAll();
-  };
+  const { phaseOf, drawn, backgroundOf, onKeyDownCapture } = useDeferredMount({
+    stack: state,
+    startsBare: (route) => contentAfterFirstFrame && route.opaque && focus.opened(route),
+    afterPaint: afterNextPaint,
+    container: stack,
+  });
 
   const routes = state.routes;
   const routeStatuses = statuses(routes);
-  const drawn = drawnStatuses(routes, shown);
   return (
     <NavigatorContext.Provider value={state}>
       <div
