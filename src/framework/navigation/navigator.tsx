@@ -14,7 +14,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { afterNextPaint } from './after-next-paint';
+import { afterNextPaint } from '../../platform/scheduling';
 import type { NavigatorObserver } from './navigator-observer';
 import { RouteErrorBoundary, type RouteErrorHandling } from './route-error-boundary';
 import { focusWhenReady, RouteFocusKeeper } from './route-focus';
