@@ -17,7 +17,8 @@ interface ScreenStage {
  * begins (a staged part, each time one mounts), so that the benchmarks and a browser's
  * performance panel show the same names. The stages each mount in a task of their own, after
  * the frame that laid out the one before, so that no one task builds and lays out the whole
- * first screen.
+ * first screen; they mount in the order they are found (a part's own parts after every part
+ * found before them), which is the order listed.
  */
 export const startUpPlan = [
   {
@@ -38,11 +39,16 @@ export const startUpPlan = [
   { phase: 'navigator', staged: true, reason: 'the terms scope and the root navigator' },
   { phase: 'screen', staged: true, reason: "the first route's screen" },
   { phase: 'toolbar', staged: true, reason: "the header's toolbar over its flexible space" },
-  { phase: 'toolbar-actions', staged: true, reason: "the toolbar's action buttons" },
   { phase: 'search-bar', staged: true, reason: 'the search bar in the header' },
   { phase: 'body', staged: true, reason: 'the scrolling body below the header' },
-  { phase: 'card', staged: true, reason: 'each dashboard card, one a stage' },
   { phase: 'banner-strip', staged: true, reason: 'the banner strip under the body' },
+  {
+    phase: 'toolbar-actions',
+    staged: true,
+    reason:
+      "the toolbar's action buttons: found when the toolbar mounts, so after the parts before",
+  },
+  { phase: 'card', staged: true, reason: 'each dashboard card, one a stage: found with the body' },
   {
     phase: 'splash-gone',
     reason:
