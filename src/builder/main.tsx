@@ -78,8 +78,8 @@ startUp({
     void nextTask().then(() => first.prepareFirstPaint(appModel.activityList, theme));
   },
   runShell(appModel, appointmentRepository) {
-    // The one override of the shell's scope: this app has no e-commerce configuration.
     markPhase('shell');
+    // The one override of the shell's scope: this app has no e-commerce configuration.
     const sharedValues = new ProviderContainer([
       overrideWithValue(ecommerceApiConfigProvider, null),
     ]);
