@@ -9,31 +9,38 @@ import { ecommerceApiConfigProvider } from '../framework/services/ecommerce/ecom
 import { setPlatform } from '../framework/services/platform-services';
 import { RateApp } from '../framework/services/rate-app/rate-app';
 import { overrideWithValue, ProviderContainer } from '../framework/state/provider-container';
-import { preloadLazyPieces } from '../framework/widgets/lazy-piece';
+import { preloadLazyPieces, type PreloadScope } from '../framework/widgets/lazy-piece';
 import { MyApp } from '../framework/widgets/my-app';
 import { refetchingImport } from '../framework/widgets/refetching-import';
 import { RetryingLoad } from '../framework/widgets/retrying-load';
 import { toolkitTextsFor } from '../framework/widgets/toolkit-texts';
 import { createWebRatePrompt } from '../platform/rate-prompt/web';
+import { nextTask, whenIdle } from '../platform/scheduling';
 import { createWebPlatform } from '../platform/web-platform';
-import { afterFirstScreen, idle, nextTask } from './first-screen';
+import { afterFirstScreen } from './first-screen';
 import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 import { startUp } from './start-up';
+import { markPhase } from './start-up-plan';
 import { storePageUrl } from './config';
 
 const supportedLocales = () =>
   SupportedLocalesHelper.supportedLocales(webPlatform.deviceInfo.preferredLocales());
 
 const firstScreen = afterFirstScreen();
-// Once the first screen is on screen, the code of every other screen and control, one piece per
-// idle slot, so that taps find it ready, even offline. The toolkit's theme code, which most
-// pieces share, comes first and alone: evaluated with the first piece that needs it, the two
-// would be one long task.
+/** What the shell runs with, which decides the pieces this app can use; set as it starts. */
+let shellScope: PreloadScope | undefined;
+// Once the first screen is on screen, the code of every other screen and control this app can
+// use, one piece per idle slot, so that taps find it ready, even offline. The toolkit's theme
+// code, which most pieces share, comes first and alone: evaluated with the first piece that
+// needs it, the two would be one long task.
 const piecesPreloaded = firstScreen.idle
-  .then(() => import('../framework/theme/mui-theme'))
+  .then(() => {
+    markPhase('idle-preloads');
+    return import('../framework/theme/mui-theme');
+  })
   .catch(() => {})
-  .then(idle)
-  .then(() => preloadLazyPieces(idle));
+  .then(whenIdle)
+  .then(() => preloadLazyPieces(whenIdle, shellScope));
 // Then the crash SDK, in a slot of its own, tried as every late piece is; until then (and
 // while it is tried again) a buffer records.
 const crashSdk = new RetryingLoad(
@@ -41,7 +48,13 @@ const crashSdk = new RetryingLoad(
   () => ({ clock: webPlatform.clock, reportFailure: () => {} }),
 );
 const webPlatform = createWebPlatform({
-  crashReporter: { loadSdkAfter: piecesPreloaded.then(idle), loadSdk: () => crashSdk.load() },
+  crashReporter: {
+    loadSdkAfter: piecesPreloaded.then(whenIdle),
+    loadSdk: () => {
+      markPhase('crash-sdk');
+      return crashSdk.load();
+    },
+  },
   serviceWorkerUrl: import.meta.env.PROD ? '/sw.js' : undefined,
 });
 setPlatform(webPlatform);
@@ -53,6 +66,7 @@ startUp({
   currentRoute: () => navigatorKey.current?.currentRouteName,
   betweenSteps: nextTask,
   whileAdsStart(appModel) {
+    markPhase('ads-wait');
     const first = appModel.activityList.find((a) => a.model.route === appModel.initialRoute);
     // Each in a task of its own, while the ads start-up waits: the first screen's code, then what
     // it paints first.
@@ -64,10 +78,12 @@ startUp({
     void nextTask().then(() => first.prepareFirstPaint(appModel.activityList, theme));
   },
   runShell(appModel, appointmentRepository) {
+    markPhase('shell');
     // The one override of the shell's scope: this app has no e-commerce configuration.
     const sharedValues = new ProviderContainer([
       overrideWithValue(ecommerceApiConfigProvider, null),
     ]);
+    shellScope = { appModel, sharedValues };
     const locales = supportedLocales();
     createRoot(rootElement).render(
       <StrictMode>
@@ -79,6 +95,7 @@ startUp({
           supportedLocales={locales}
           onFirstScreen={firstScreen.committed}
           firstScreenInStages
+          onStage={markPhase}
           throwInScreenOf={import.meta.env.VITE_TEST_THROW_IN_SCREEN}
         />
       </StrictMode>,

@@ -82,7 +82,7 @@ export function SliverDashboardStaggeredGrid({
               }}
             >
               {widget instanceof DashboardCard && (
-                <Staged>
+                <Staged phase="card">
                   <DashboardCardWidget card={widget} />
                 </Staged>
               )}

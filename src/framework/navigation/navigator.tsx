@@ -13,7 +13,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { afterNextPaint } from './after-next-paint';
+import { afterNextPaint } from '../../platform/scheduling';
 import { statuses, useDeferredMount, type RouteStatus } from './deferred-mount';
 import type { NavigatorObserver } from './navigator-observer';
 import { RouteErrorBoundary, type RouteErrorHandling } from './route-error-boundary';

@@ -101,7 +101,7 @@ export function ActivityScaffold(props: {
       <section aria-label={model.pageLabel} className="kv-scaffold" style={style}>
         <div className="kv-scaffold-body">{children}</div>
         <div data-testid="bottom-area" className="kv-scaffold-bottom">
-          <Staged>{bannerStripFor(model)}</Staged>
+          <Staged phase="banner-strip">{bannerStripFor(model)}</Staged>
         </div>
         {hasDrawer && <div ref={drawerHost} data-drawer-host="" />}
       </section>

@@ -1,6 +1,7 @@
 import { Suspense } from 'react';
 import { ecommerceApiConfigProvider } from '../services/ecommerce/ecommerce-api-config';
 import { useMaybeProvided } from '../state/holder-provider';
+import type { ProviderContainer } from '../state/provider-container';
 import { appBarTitleStyle } from '../theme/app-bar-theme';
 import { textStyleCss } from '../theme/text-style';
 import type { ThemeConfig } from '../theme/theme-config';
@@ -9,11 +10,15 @@ import { SharedValuesKey } from './app-providers';
 import { lazyPiece } from './lazy-piece';
 import './app-bar-title.css';
 
-// Only an app with an e-commerce configuration shows the badge: its code is fetched when shown.
+const hasEcommerce = (sharedValues: ProviderContainer | undefined) =>
+  Boolean(sharedValues?.read(ecommerceApiConfigProvider));
+
+// Only an app with an e-commerce configuration shows the badge, and only it fetches its code.
 const languageBadge = lazyPiece(
   'the language badge',
   () => import('./app-language/language-currency-selection-app-bar-widget'),
   (m) => m.LanguageCurrencySelectionAppBarWidget,
+  { usableIn: ({ sharedValues }) => hasEcommerce(sharedValues) },
 );
 
 /**
@@ -22,7 +27,7 @@ const languageBadge = lazyPiece(
  */
 export function AppBarTitle({ title, theme }: { title: string; theme: ThemeConfig }) {
   const sharedValues = useMaybeProvided(SharedValuesKey);
-  if (sharedValues?.read(ecommerceApiConfigProvider)) {
+  if (hasEcommerce(sharedValues)) {
     return (
       <Suspense fallback={null}>
         <languageBadge.Component />

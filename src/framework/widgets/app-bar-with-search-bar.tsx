@@ -141,7 +141,7 @@ export function FrameToolbar(props: {
         </div>
       )}
       <AppBarTitle title={model.title} theme={theme} />
-      <Staged>
+      <Staged phase="toolbar-actions">
         <AppBarActions
           actions={actions}
           iconTheme={appBarActionsIconTheme(theme)}

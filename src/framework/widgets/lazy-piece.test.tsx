@@ -2,8 +2,16 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestDoubles } from '../../platform/testing-platform';
+import type { AppModel } from '../models/app-model';
 import { setPlatform } from '../services/platform-services';
-import { lazyModule, lazyPiece, preloadLazyPieces, usePieceLoaded } from './lazy-piece';
+import { ProviderContainer } from '../state/provider-container';
+import {
+  lazyModule,
+  lazyPiece,
+  preloadLazyPieces,
+  usePieceLoaded,
+  type PreloadScope,
+} from './lazy-piece';
 
 let doubles: TestDoubles;
 beforeEach(() => {
@@ -156,5 +164,26 @@ describe('lazyPiece', () => {
     expect(order[0][1]).toBe(0);
     expect(new Set(order.map(([, slot]) => slot)).size).toBe(order.length);
     expect(screen.getByText('loaded')).toBeTruthy();
+  });
+
+  it('preloads only what the app can use when told the app, and everything otherwise', async () => {
+    const scope: PreloadScope = {
+      appModel: { appName: 'an app' } as AppModel,
+      sharedValues: new ProviderContainer(),
+    };
+    const usable = vi.fn(() => Promise.resolve(Label));
+    const unusable = vi.fn(() => Promise.resolve(Label));
+    const askedWith = vi.fn();
+    lazyModule('a usable module', usable, {
+      usableIn: (asked) => (askedWith(asked), asked.appModel.appName === 'an app'),
+    });
+    lazyPiece('an unusable piece', unusable, (label) => label, { usableIn: () => false });
+
+    await act(() => preloadLazyPieces(undefined, scope));
+    expect(askedWith).toHaveBeenCalledWith(scope);
+    expect([usable.mock.calls.length, unusable.mock.calls.length]).toEqual([1, 0]);
+
+    await act(() => preloadLazyPieces());
+    expect(unusable).toHaveBeenCalledOnce();
   });
 });

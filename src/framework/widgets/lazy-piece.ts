@@ -1,4 +1,6 @@
 import { createElement, useSyncExternalStore, type ComponentType } from 'react';
+import type { AppModel } from '../models/app-model';
+import type { ProviderContainer } from '../state/provider-container';
 import { platform } from '../services/platform-services';
 import { LoadFailure } from './load-failure';
 import { refetchingImport } from './refetching-import';
@@ -25,7 +27,21 @@ export interface LazyPiece<P extends object> {
   subscribe(onChange: () => void): () => void;
 }
 
-interface Preloadable {
+/** What tells whether this app can use a piece at all: the app and the shell's shared values. */
+export interface PreloadScope {
+  readonly appModel: AppModel;
+  readonly sharedValues: ProviderContainer;
+}
+
+export interface LazyOptions {
+  /**
+   * Whether the app can use the code at all (say, only with some configuration); fetched at idle
+   * only then. Absent: always. Use fetches it either way.
+   */
+  readonly usableIn?: (scope: PreloadScope) => boolean;
+}
+
+interface Preloadable extends LazyOptions {
   load(): Promise<unknown>;
   /** Whether a control on screen waits for it, to be mounted anew when it arrives. */
   awaited(): boolean;
@@ -50,10 +66,14 @@ function environment(name: string): () => RetryEnvironment {
  * for crash reports. `load` is a bare `import()`; the returned loader shares one fetch, retried
  * as a piece's is.
  */
-export function lazyModule<T>(name: string, load: () => Promise<T>): () => Promise<T> {
+export function lazyModule<T>(
+  name: string,
+  load: () => Promise<T>,
+  options: LazyOptions = {},
+): () => Promise<T> {
   const chunk = new RetryingLoad(refetchingImport(load), environment(name));
   const loader = () => chunk.load();
-  allLoads.add({ load: loader, awaited: () => false });
+  allLoads.add({ ...options, load: loader, awaited: () => false });
   return loader;
 }
 
@@ -65,6 +85,7 @@ export function lazyPiece<P extends object, M = unknown>(
   name: string,
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
+  options: LazyOptions = {},
 ): LazyPiece<P> {
   const fetchModule = refetchingImport(load);
   const chunk = new RetryingLoad(() => fetchModule().then(pick), environment(name));
@@ -103,7 +124,7 @@ export function lazyPiece<P extends object, M = unknown>(
       stop();
     };
   };
-  allLoads.add({ load: preload, awaited: () => waiting > 0 && !isLoaded() });
+  allLoads.add({ ...options, load: preload, awaited: () => waiting > 0 && !isLoaded() });
   const piece: LazyPiece<P> = { Component, preload, isLoaded, pending, subscribe };
   return piece;
 }
@@ -119,10 +140,13 @@ export function usePieceLoaded(piece: Pick<LazyPiece<never>, 'subscribe' | 'isLo
  * wait for come at once, so that those controls are complete before the user is likely to reach
  * them. With `slot`, the others follow one at a time, each in the slot `slot` gives (the page's
  * next idle time), so that no piece's evaluation joins another's in one long task; without, all
- * at once.
+ * at once. With `scope`, only what that app can use (`usableIn`).
  */
-export async function preloadLazyPieces(slot?: () => Promise<void>): Promise<void> {
-  const all = [...allLoads];
+export async function preloadLazyPieces(
+  slot?: () => Promise<void>,
+  scope?: PreloadScope,
+): Promise<void> {
+  const all = [...allLoads].filter((entry) => !scope || (entry.usableIn?.(scope) ?? true));
   const first = slot ? all.filter((entry) => entry.awaited()) : all;
   await Promise.allSettled(first.map((entry) => entry.load()));
   if (!slot) return;

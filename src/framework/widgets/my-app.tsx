@@ -33,7 +33,7 @@ import { argbToCss } from '../theme/color';
 import { TextDirectionScope, ThemeScope } from '../theme/theme-scope';
 import { AppModelKey, RouteAwareObserverKey, SharedValuesKey } from './app-providers';
 import { ScreenErrorPage } from './screen-error-page';
-import { MountStages, MountStagesContext, Staged } from './staged-mount';
+import { MountStages, MountStagesContext, Staged, type StagePhase } from './staged-mount';
 import { NewVersionNotice } from './new-version-notice';
 import { toolkitTextsFor, ToolkitTextsScope } from './toolkit-texts';
 
@@ -71,6 +71,8 @@ export interface MyAppProps {
    * `MountStages`); `onFirstScreen` then runs once the last stage is in.
    */
   firstScreenInStages?: boolean;
+  /** Told as each named part of the first screen mounts in its stage. */
+  onStage?: (phase: StagePhase) => void;
   /**
    * A test switch of the build: the screen of the activity at this route throws while it
    * renders, to show that a failing screen keeps to its page.
@@ -86,10 +88,13 @@ export function MyApp({
   supportedLocales,
   onFirstScreen,
   firstScreenInStages = false,
+  onStage,
   throwInScreenOf,
 }: MyAppProps) {
   const [routeAware] = useState(() => new Html5GameNavigationObserver());
-  const [stages] = useState(() => (firstScreenInStages ? new MountStages() : null));
+  const [stages] = useState(() =>
+    firstScreenInStages ? new MountStages(undefined, onStage) : null,
+  );
 
   const locale = supportedLocales[0] ?? 'en-US';
   const direction = isRtlLocale(locale) ? 'rtl' : 'ltr';
@@ -113,12 +118,12 @@ export function MyApp({
                 create={() => new GlobalAppointmentCubit()}
               >
                 <HolderProvider of={GamificationCubitKey} create={GamificationCubit.create} eager>
-                  <Staged>
+                  <Staged phase="theme-scopes">
                     <TextDirectionScope direction={direction}>
                       <ToolkitTextsScope texts={toolkitTextsFor(locale)}>
                         <ThemeScope config={appModel.globalTheme}>
                           <DocumentBaseline config={appModel.globalTheme} />
-                          <Staged>
+                          <Staged phase="navigator">
                             <AgreementScope navigatorKey={navigatorKey}>
                               <RootNavigator
                                 appModel={appModel}
@@ -190,7 +195,7 @@ function RootNavigator({
         builder: () => (
           <Suspense fallback={null}>
             {settings.name === throwInScreenOf && <ThrowWhileRendering />}
-            <Staged>{activity.getActivity(appModel.activityList)}</Staged>
+            <Staged phase="screen">{activity.getActivity(appModel.activityList)}</Staged>
             <ScreenCommitted activity={activity} onCommitted={firstScreen} />
           </Suspense>
         ),

@@ -90,7 +90,7 @@ export function NestedScrollViewContainer({
         scrollOffset={scrollOffset}
         onQueryChanged={onQueryChanged}
       />
-      <Staged>
+      <Staged phase="body">
         <SearchCrossFade
           variant="dashboard"
           overlapSpacer={

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { afterNextPaint } from '../navigation/after-next-paint';
+import { afterNextPaint } from '../../platform/scheduling';
 
 /**
  * The top system inset (status bar, notch) in CSS pixels, from the browser's safe-area

@@ -109,7 +109,7 @@ export const CustomSliverDelegate = memo(function CustomSliverDelegate(
         }}
       >
         {flexibleSpace}
-        <Staged>
+        <Staged phase="toolbar">
           <FrameToolbar
             model={model}
             theme={theme}
@@ -118,7 +118,7 @@ export const CustomSliverDelegate = memo(function CustomSliverDelegate(
           />
         </Staged>
         <div style={{ ...searchSlotStyle(topInset), bottom: undefined, height: toolbarHeight }}>
-          <Staged>
+          <Staged phase="search-bar">
             <SearchBarWidget onChanged={props.onQueryChanged} height={toolbarHeight} />
           </Staged>
         </div>

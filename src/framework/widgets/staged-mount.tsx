@@ -1,15 +1,23 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
-import { afterNextPaint } from '../navigation/after-next-paint';
+import { nextPaint } from '../../platform/scheduling';
 
 /**
- * Settles in a task of its own after the next frame, which lays out what the last stage added
- * (or a moment later in a hidden tab, which draws none).
+ * The parts of a screen that mount in a stage of their own while the first screen is built. The
+ * app's start-up plan lists them in the order they mount, each with its reason.
  */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => afterNextPaint(resolve));
-}
+export type StagePhase =
+  | 'theme-scopes'
+  | 'navigator'
+  | 'screen'
+  | 'toolbar'
+  | 'toolbar-actions'
+  | 'search-bar'
+  | 'body'
+  | 'card'
+  | 'banner-strip';
 
 interface Stage {
+  readonly phase: StagePhase | undefined;
   show(): void;
   state: 'waiting' | 'queued' | 'done';
 }
@@ -34,7 +42,14 @@ export class MountStages {
   private finishing = false;
   private readonly builtCallbacks: (() => void)[] = [];
 
-  constructor(private readonly nextFrame: () => Promise<void> = afterNextFrame) {}
+  /**
+   * `nextFrame` settles after the frame that lays out what the last stage added; `onStage` is
+   * told each named part as it mounts.
+   */
+  constructor(
+    private readonly nextFrame: () => Promise<void> = nextPaint,
+    private readonly onStage?: (phase: StagePhase) => void,
+  ) {}
 
   get isBuilding(): boolean {
     return !this.built;
@@ -78,6 +93,7 @@ export class MountStages {
       // Left the tree meanwhile: the next part goes instead.
       if (this.mounting !== stage) return;
       this.queue.shift();
+      if (stage.phase) this.onStage?.(stage.phase);
       stage.show();
     });
   }
@@ -108,14 +124,19 @@ export const MountStagesContext = createContext<MountStages | null>(null);
 
 /**
  * A part of a screen that, while the first screen is built in stages, mounts in a stage of its
- * own (nothing in its place until then); otherwise at once.
+ * own (nothing in its place until then); otherwise at once. `phase` names it in the start-up
+ * plan.
  */
-export function Staged({ children }: { children?: ReactNode }) {
+export function Staged({ phase, children }: { phase?: StagePhase; children?: ReactNode }) {
   const stages = useContext(MountStagesContext);
   // Only a part found while the screen is built waits for a stage.
   const [waitsIn] = useState(() => (stages?.isBuilding ? stages : null));
   const [shown, setShown] = useState(waitsIn === null);
-  const [stage] = useState<Stage>(() => ({ show: () => setShown(true), state: 'waiting' }));
+  const [stage] = useState<Stage>(() => ({
+    phase,
+    show: () => setShown(true),
+    state: 'waiting',
+  }));
   useLayoutEffect(() => {
     if (!waitsIn) return;
     waitsIn.add(stage);

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { afterNextPaint } from '../../platform/scheduling';
 
 /**
  * Calls `callback` (the latest one) after every render of the calling component, once the
@@ -10,11 +11,5 @@ export function useAfterFrameDrawn(callback: () => void): void {
     latest.current = callback;
   });
   // No dependency list: once per build.
-  useEffect(() => {
-    let frame = requestAnimationFrame(() => {
-      // The second frame starts after the first one was painted.
-      frame = requestAnimationFrame(() => latest.current());
-    });
-    return () => cancelAnimationFrame(frame);
-  });
+  useEffect(() => afterNextPaint(() => latest.current()));
 }

@@ -6,6 +6,7 @@ import type {
   CrashScope,
   NavigationBreadcrumb,
 } from './index';
+import { nextTask } from '../scheduling';
 import type { EarlyCapture, SdkSettings, SentrySdk } from './sentry-sdk';
 
 type SdkModule = typeof import('./sentry-sdk');
@@ -85,7 +86,7 @@ export class WebCrashReporter implements CrashReporter {
       const { SentrySdk } = await (this._settings.loadSdk ?? (() => import('./sentry-sdk')))();
       // Started in a task of its own: evaluating the SDK's code and starting it are each long
       // on a phone. The buffer keeps recording meanwhile.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await nextTask();
       if (this._options !== options) return null; // closed meanwhile
       const sdk = new SentrySdk(options, this._settings);
       // The SDK's own global handlers are in place now.

@@ -5,8 +5,14 @@ import { lazyModule } from '../../widgets/lazy-piece';
 import type { matchTexts as MatchTexts } from './matcher';
 import { SearchResult } from './search-result';
 
+/** Without any tags nothing can match, and the matcher is not needed at all. */
+const hasTags = (activities: readonly BaseActivity[]) =>
+  activities.some((activity) => activity.model.tags.length > 0);
+
 // The matcher (with its approximate-search library) is fetched after the first screen.
-const loadMatcher = lazyModule('the search matcher', () => import('./matcher'));
+const loadMatcher = lazyModule('the search matcher', () => import('./matcher'), {
+  usableIn: ({ appModel }) => hasTags(appModel.activityList),
+});
 let matchTexts: typeof MatchTexts | null = null;
 const matcherReady = () =>
   loadMatcher().then((matcher) => {
@@ -28,7 +34,6 @@ export class ActivityTagsSearchRepository implements SearchRepository {
 
   // Once the matcher is there, the work is done before the first await, so that searches
   // started one after another finish in that order; before, they wait for it in that order.
-  // Without any tags nothing can match, and the matcher is not needed at all.
   async search(query: string): Promise<SearchResult[]> {
     if (query === '') return [];
     const groups = new Map<string, BaseActivityModel[]>();
