@@ -9,7 +9,8 @@ import { SharedValuesKey } from './app-providers';
 import { lazyPiece } from './lazy-piece';
 import './app-bar-title.css';
 
-// Only an app with an e-commerce configuration shows the badge: its code is fetched when shown.
+// Only an app with an e-commerce configuration shows the badge: its code is a chunk of its own,
+// never on the first screen's path.
 const languageBadge = lazyPiece(
   'the language badge',
   () => import('./app-language/language-currency-selection-app-bar-widget'),

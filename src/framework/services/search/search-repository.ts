@@ -5,7 +5,7 @@ import { lazyModule } from '../../widgets/lazy-piece';
 import type { matchTexts as MatchTexts } from './matcher';
 import { SearchResult } from './search-result';
 
-// The matcher (with its approximate-search library) is fetched after the first screen.
+// The matcher is fetched after the first screen.
 const loadMatcher = lazyModule('the search matcher', () => import('./matcher'));
 let matchTexts: typeof MatchTexts | null = null;
 const matcherReady = () =>
