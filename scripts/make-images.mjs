@@ -9,16 +9,10 @@
  *   node scripts/make-images.mjs --check      exit 1 when a picture in public/ (or DIR) is not
  *                                             what a fresh render gives; writes nothing
  *
- * Encoders are written here, with no dependency beyond Node:
- * - PNG: 8-bit RGB, per-row filter chosen by the usual minimum-sum heuristic, `node:zlib` deflate,
- *   CRC-32 computed here. Deflate output can differ between zlib builds, so --check compares the
- *   inflated image data, which this script alone decides.
- * - JPEG: baseline sequential DCT (JFIF), 4:4:4, the example quantisation and Huffman tables of
- *   ITU T.81 Annex K scaled by quality as libjpeg does. The ".jpg" files are real JPEGs.
- * - WebP (lossy), for the card pictures at the widths a phone shows them: libwebp compiled to
- *   WebAssembly (the pinned dev dependency @jsquash/webp). Its plain build is loaded, never the
- *   SIMD one, so the bytes are the same on every machine and --check compares them exactly.
- *   The JPEG of each card stays as the fallback for a browser without WebP.
+ * Encoders are maintained libraries compiled to WebAssembly (pinned dev dependencies): PNG by
+ * `@jsquash/oxipng`, JPEG by `@jsquash/jpeg` (MozJPEG), and WebP (lossy), for the card pictures at
+ * the widths a phone shows them, by `@jsquash/webp` (libwebp) in its plain build. The JPEG of
+ * each card stays as the fallback for a browser without WebP.
  */
 import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -26,7 +20,6 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
-import { deflateSync, inflateSync } from 'node:zlib';
 
 // ---------------------------------------------------------------------------------------------
 // Colours and small maths
@@ -272,363 +265,6 @@ class Raster {
     for (let i = 0; i < out.length; i++) out[i] = clamp(Math.round(this.px[i]), 0, 255);
     return out;
   }
-}
-
-// ---------------------------------------------------------------------------------------------
-// PNG encoder
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** Filtered scanlines (filter byte + row), each row's filter picked by minimum absolute sum. */
-function pngFilter(width, height, rgb) {
-  const stride = width * 3;
-  const out = Buffer.alloc((stride + 1) * height);
-  const candidate = new Uint8Array(stride);
-  const best = new Uint8Array(stride);
-  for (let y = 0; y < height; y++) {
-    const row = y * stride;
-    const prev = row - stride;
-    let bestSum = Infinity;
-    let bestType = 0;
-    for (let type = 0; type < 5; type++) {
-      let sum = 0;
-      for (let i = 0; i < stride; i++) {
-        const v = rgb[row + i];
-        const a = i >= 3 ? rgb[row + i - 3] : 0;
-        const b = y > 0 ? rgb[prev + i] : 0;
-        const c = i >= 3 && y > 0 ? rgb[prev + i - 3] : 0;
-        let p;
-        if (type === 0) p = 0;
-        else if (type === 1) p = a;
-        else if (type === 2) p = b;
-        else if (type === 3) p = (a + b) >> 1;
-        else {
-          const q = a + b - c;
-          const qa = Math.abs(q - a);
-          const qb = Math.abs(q - b);
-          const qc = Math.abs(q - c);
-          p = qa <= qb && qa <= qc ? a : qb <= qc ? b : c;
-        }
-        const f = (v - p) & 255;
-        candidate[i] = f;
-        sum += f < 128 ? f : 256 - f;
-      }
-      if (sum < bestSum) {
-        bestSum = sum;
-        bestType = type;
-        best.set(candidate);
-      }
-    }
-    const o = y * (stride + 1);
-    out[o] = bestType;
-    out.set(best, o + 1);
-  }
-  return out;
-}
-
-function encodePng(width, height, rgb) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // colour type: RGB
-  ihdr[10] = 0; // deflate
-  ihdr[11] = 0; // adaptive filtering
-  ihdr[12] = 0; // no interlace
-  const idat = deflateSync(pngFilter(width, height, rgb), { level: 9, memLevel: 9 });
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', idat),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** IHDR bytes and inflated IDAT of a PNG (what --check compares). */
-function pngContent(bytes) {
-  let offset = 8;
-  let ihdr = null;
-  const idat = [];
-  while (offset < bytes.length) {
-    const length = bytes.readUInt32BE(offset);
-    const type = bytes.toString('latin1', offset + 4, offset + 8);
-    const data = bytes.subarray(offset + 8, offset + 8 + length);
-    if (type === 'IHDR') ihdr = Buffer.from(data);
-    if (type === 'IDAT') idat.push(data);
-    offset += 12 + length;
-  }
-  return Buffer.concat([ihdr ?? Buffer.alloc(0), inflateSync(Buffer.concat(idat))]);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Baseline JPEG encoder (ITU T.81, JFIF 1.01)
-
-// Zigzag position k -> natural (row-major) index.
-const ZIGZAG = [
-  0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20,
-  13, 6, 7, 14, 21, 28, 35, 42, 49, 56, 57, 50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52,
-  45, 38, 31, 39, 46, 53, 60, 61, 54, 47, 55, 62, 63,
-];
-
-// Annex K.1 example quantisation tables, natural order.
-const LUMA_Q = [
-  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56,
-  14, 17, 22, 29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113,
-  92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
-];
-const CHROMA_Q = [
-  17, 18, 24, 47, 99, 99, 99, 99, 18, 21, 26, 66, 99, 99, 99, 99, 24, 26, 56, 99, 99, 99, 99, 99,
-  47, 66, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99,
-  99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99,
-];
-
-// Annex K.3 example Huffman tables: code counts per length 1..16, then values.
-const DC_LUMA = {
-  bits: [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0],
-  values: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
-};
-const DC_CHROMA = {
-  bits: [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0],
-  values: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
-};
-const AC_LUMA = {
-  bits: [0, 2, 1, 3, 3, 2, 4, 3, 5, 5, 4, 4, 0, 0, 1, 0x7d],
-  values: [
-    0x01, 0x02, 0x03, 0x00, 0x04, 0x11, 0x05, 0x12, 0x21, 0x31, 0x41, 0x06, 0x13, 0x51, 0x61, 0x07,
-    0x22, 0x71, 0x14, 0x32, 0x81, 0x91, 0xa1, 0x08, 0x23, 0x42, 0xb1, 0xc1, 0x15, 0x52, 0xd1, 0xf0,
-    0x24, 0x33, 0x62, 0x72, 0x82, 0x09, 0x0a, 0x16, 0x17, 0x18, 0x19, 0x1a, 0x25, 0x26, 0x27, 0x28,
-    0x29, 0x2a, 0x34, 0x35, 0x36, 0x37, 0x38, 0x39, 0x3a, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48, 0x49,
-    0x4a, 0x53, 0x54, 0x55, 0x56, 0x57, 0x58, 0x59, 0x5a, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68, 0x69,
-    0x6a, 0x73, 0x74, 0x75, 0x76, 0x77, 0x78, 0x79, 0x7a, 0x83, 0x84, 0x85, 0x86, 0x87, 0x88, 0x89,
-    0x8a, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3, 0xa4, 0xa5, 0xa6, 0xa7,
-    0xa8, 0xa9, 0xaa, 0xb2, 0xb3, 0xb4, 0xb5, 0xb6, 0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3, 0xc4, 0xc5,
-    0xc6, 0xc7, 0xc8, 0xc9, 0xca, 0xd2, 0xd3, 0xd4, 0xd5, 0xd6, 0xd7, 0xd8, 0xd9, 0xda, 0xe1, 0xe2,
-    0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea, 0xf1, 0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8,
-    0xf9, 0xfa,
-  ],
-};
-const AC_CHROMA = {
-  bits: [0, 2, 1, 2, 4, 4, 3, 4, 7, 5, 4, 4, 0, 1, 2, 0x77],
-  values: [
-    0x00, 0x01, 0x02, 0x03, 0x11, 0x04, 0x05, 0x21, 0x31, 0x06, 0x12, 0x41, 0x51, 0x07, 0x61, 0x71,
-    0x13, 0x22, 0x32, 0x81, 0x08, 0x14, 0x42, 0x91, 0xa1, 0xb1, 0xc1, 0x09, 0x23, 0x33, 0x52, 0xf0,
-    0x15, 0x62, 0x72, 0xd1, 0x0a, 0x16, 0x24, 0x34, 0xe1, 0x25, 0xf1, 0x17, 0x18, 0x19, 0x1a, 0x26,
-    0x27, 0x28, 0x29, 0x2a, 0x35, 0x36, 0x37, 0x38, 0x39, 0x3a, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48,
-    0x49, 0x4a, 0x53, 0x54, 0x55, 0x56, 0x57, 0x58, 0x59, 0x5a, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68,
-    0x69, 0x6a, 0x73, 0x74, 0x75, 0x76, 0x77, 0x78, 0x79, 0x7a, 0x82, 0x83, 0x84, 0x85, 0x86, 0x87,
-    0x88, 0x89, 0x8a, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3, 0xa4, 0xa5,
-    0xa6, 0xa7, 0xa8, 0xa9, 0xaa, 0xb2, 0xb3, 0xb4, 0xb5, 0xb6, 0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3,
-    0xc4, 0xc5, 0xc6, 0xc7, 0xc8, 0xc9, 0xca, 0xd2, 0xd3, 0xd4, 0xd5, 0xd6, 0xd7, 0xd8, 0xd9, 0xda,
-    0xe2, 0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea, 0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8,
-    0xf9, 0xfa,
-  ],
-};
-
-/** value -> [code, length] (Annex C). */
-function huffmanCodes({ bits, values }) {
-  const codes = new Map();
-  let code = 0;
-  let k = 0;
-  for (let length = 1; length <= 16; length++) {
-    for (let i = 0; i < bits[length - 1]; i++) codes.set(values[k++], [code++, length]);
-    code <<= 1;
-  }
-  return codes;
-}
-
-/** libjpeg's quality scaling of a base table. */
-function scaledTable(base, quality) {
-  const q = clamp(Math.round(quality), 1, 100);
-  const scale = q < 50 ? 5000 / q : 200 - 2 * q;
-  return base.map((v) => clamp(Math.floor((v * scale + 50) / 100), 1, 255));
-}
-
-// c(u, x) = C(u) / 2 * cos((2x + 1) u pi / 16): the 2-D DCT is two passes of it.
-const DCT = (() => {
-  const t = new Float64Array(64);
-  for (let u = 0; u < 8; u++) {
-    for (let x = 0; x < 8; x++) {
-      t[u * 8 + x] =
-        ((u === 0 ? Math.SQRT1_2 : 1) / 2) * Math.cos(((2 * x + 1) * u * Math.PI) / 16);
-    }
-  }
-  return t;
-})();
-
-class BitWriter {
-  constructor() {
-    this.bytes = [];
-    this.acc = 0;
-    this.count = 0;
-  }
-
-  write(value, length) {
-    for (let i = length - 1; i >= 0; i--) {
-      this.acc = (this.acc << 1) | ((value >>> i) & 1);
-      if (++this.count === 8) this.flushByte();
-    }
-  }
-
-  flushByte() {
-    this.bytes.push(this.acc);
-    if (this.acc === 0xff) this.bytes.push(0x00); // byte stuffing
-    this.acc = 0;
-    this.count = 0;
-  }
-
-  /** Pads the last byte with 1 bits. */
-  finish() {
-    while (this.count !== 0) this.write(1, 1);
-    return this.bytes;
-  }
-}
-
-const bitLength = (v) => (v === 0 ? 0 : 32 - Math.clz32(v));
-
-function encodeJpeg(width, height, rgb, quality) {
-  const qLuma = scaledTable(LUMA_Q, quality);
-  const qChroma = scaledTable(CHROMA_Q, quality);
-  const dcLuma = huffmanCodes(DC_LUMA);
-  const acLuma = huffmanCodes(AC_LUMA);
-  const dcChroma = huffmanCodes(DC_CHROMA);
-  const acChroma = huffmanCodes(AC_CHROMA);
-
-  // Colour conversion (JFIF), level-shifted to -128..127.
-  const n = width * height;
-  const planes = [new Float64Array(n), new Float64Array(n), new Float64Array(n)];
-  for (let i = 0; i < n; i++) {
-    const r = rgb[i * 3];
-    const g = rgb[i * 3 + 1];
-    const b = rgb[i * 3 + 2];
-    planes[0][i] = 0.299 * r + 0.587 * g + 0.114 * b - 128;
-    planes[1][i] = -0.168736 * r - 0.331264 * g + 0.5 * b;
-    planes[2][i] = 0.5 * r - 0.418688 * g - 0.081312 * b;
-  }
-
-  const out = new BitWriter();
-  const previousDc = [0, 0, 0];
-  const block = new Float64Array(64);
-  const rows = new Float64Array(64);
-  const zz = new Int32Array(64);
-
-  const encodeBlock = (component, bx, by) => {
-    const plane = planes[component];
-    const table = component === 0 ? qLuma : qChroma;
-    const dc = component === 0 ? dcLuma : dcChroma;
-    const ac = component === 0 ? acLuma : acChroma;
-    for (let y = 0; y < 8; y++) {
-      const sy = Math.min(by + y, height - 1); // edge blocks repeat the last row and column
-      for (let x = 0; x < 8; x++)
-        block[y * 8 + x] = plane[sy * width + Math.min(bx + x, width - 1)];
-    }
-    for (let y = 0; y < 8; y++) {
-      for (let u = 0; u < 8; u++) {
-        let s = 0;
-        for (let x = 0; x < 8; x++) s += block[y * 8 + x] * DCT[u * 8 + x];
-        rows[y * 8 + u] = s;
-      }
-    }
-    for (let k = 0; k < 64; k++) {
-      const natural = ZIGZAG[k];
-      const v = natural >> 3;
-      const u = natural & 7;
-      let s = 0;
-      for (let y = 0; y < 8; y++) s += rows[y * 8 + u] * DCT[v * 8 + y];
-      zz[k] = Math.round(s / table[natural]);
-    }
-
-    const writeValue = (value, category) => {
-      if (category > 0) out.write(value < 0 ? value + (1 << category) - 1 : value, category);
-    };
-    const diff = zz[0] - previousDc[component];
-    previousDc[component] = zz[0];
-    const dcCategory = bitLength(Math.abs(diff));
-    out.write(...dc.get(dcCategory));
-    writeValue(diff, dcCategory);
-
-    let run = 0;
-    for (let k = 1; k < 64; k++) {
-      const value = zz[k];
-      if (value === 0) {
-        run++;
-        continue;
-      }
-      while (run > 15) {
-        out.write(...ac.get(0xf0));
-        run -= 16;
-      }
-      const category = bitLength(Math.abs(value));
-      out.write(...ac.get((run << 4) | category));
-      writeValue(value, category);
-      run = 0;
-    }
-    if (run > 0) out.write(...ac.get(0x00));
-  };
-
-  for (let by = 0; by < height; by += 8) {
-    for (let bx = 0; bx < width; bx += 8) {
-      for (let component = 0; component < 3; component++) encodeBlock(component, bx, by);
-    }
-  }
-  const scan = out.finish();
-
-  const bytes = [];
-  const u16 = (v) => bytes.push((v >> 8) & 255, v & 255);
-  const marker = (m) => bytes.push(0xff, m);
-  marker(0xd8); // SOI
-  marker(0xe0); // APP0 JFIF 1.01, no density unit, aspect 1:1, no thumbnail
-  u16(16);
-  bytes.push(0x4a, 0x46, 0x49, 0x46, 0x00, 1, 1, 0);
-  u16(1);
-  u16(1);
-  bytes.push(0, 0);
-  marker(0xdb); // DQT, both tables, in zigzag order
-  u16(2 + 2 * 65);
-  bytes.push(0x00, ...ZIGZAG.map((i) => qLuma[i]));
-  bytes.push(0x01, ...ZIGZAG.map((i) => qChroma[i]));
-  marker(0xc0); // SOF0: 8-bit, three components, no subsampling
-  u16(17);
-  bytes.push(8);
-  u16(height);
-  u16(width);
-  bytes.push(3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1);
-  marker(0xc4); // DHT
-  const tables = [
-    [0x00, DC_LUMA],
-    [0x10, AC_LUMA],
-    [0x01, DC_CHROMA],
-    [0x11, AC_CHROMA],
-  ];
-  u16(2 + tables.reduce((sum, [, t]) => sum + 17 + t.values.length, 0));
-  for (const [id, t] of tables) bytes.push(id, ...t.bits, ...t.values);
-  marker(0xda); // SOS
-  u16(12);
-  bytes.push(3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0);
-  const head = Buffer.from(bytes);
-  return Buffer.concat([head, Buffer.from(scan), Buffer.from([0xff, 0xd9])]);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -1091,18 +727,56 @@ function appIcon(size) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// WebP encoder (libwebp in WebAssembly)
+// Encoders: libraries compiled to WebAssembly, each instantiated once from its own file. The
+// WebAssembly builds run the same on every machine, so every run writes the same bytes.
 
-let webpModule;
+const require = createRequire(import.meta.url);
+const wasmModule = (file) => new globalThis.WebAssembly.Module(readFileSync(require.resolve(file)));
+const rgbaImage = (width, height, rgb) => {
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0, j = 0; i < rgb.length; i += 3, j += 4) {
+    data[j] = rgb[i];
+    data[j + 1] = rgb[i + 1];
+    data[j + 2] = rgb[i + 2];
+    data[j + 3] = 255;
+  }
+  return { data, width, height };
+};
 
-/** The plain (non-SIMD) build of the encoder, instantiated once. */
-async function webpEncoder() {
-  if (!webpModule) {
-    const require = createRequire(import.meta.url);
-    const codec = dirname(require.resolve('@jsquash/webp/codec/enc/webp_enc.wasm'));
-    const { default: factory } = await import(join(codec, 'webp_enc.js'));
-    const { defaultOptions } = await import(join(codec, '..', '..', 'meta.js'));
-    const wasm = new globalThis.WebAssembly.Module(readFileSync(join(codec, 'webp_enc.wasm')));
+let pngEncoder;
+let jpegEncoder;
+let webpEncoder;
+
+/** oxipng's single-threaded build, given the raw pixels: it picks the colour type and filters. */
+async function encodePng(width, height, rgb) {
+  pngEncoder ??= import('@jsquash/oxipng/codec/pkg/squoosh_oxipng.js').then(async (codec) => {
+    await codec.default(wasmModule('@jsquash/oxipng/codec/pkg/squoosh_oxipng_bg.wasm'));
+    return codec.optimise_raw;
+  });
+  const { data } = rgbaImage(width, height, rgb);
+  // Level 4: within 2 % of the smallest level at half its time; no interlacing.
+  return Buffer.from((await pngEncoder)(data, width, height, 4, false, false));
+}
+
+async function encodeJpeg(width, height, rgb, quality) {
+  jpegEncoder ??= import('@jsquash/jpeg/encode.js').then(async (codec) => {
+    await codec.init(wasmModule('@jsquash/jpeg/codec/enc/mozjpeg_enc.wasm'));
+    return codec.default;
+  });
+  // Sequential and 4:4:4: the picture is drawn whole in one pass, its colour edges kept sharp.
+  const options = { quality, progressive: false, auto_subsample: false, chroma_subsample: 1 };
+  return Buffer.from(await (await jpegEncoder)(rgbaImage(width, height, rgb), options));
+}
+
+/**
+ * The plain build of libwebp, never the SIMD one that `@jsquash/webp` picks where it can: the
+ * two builds write different bytes, and --check compares bytes.
+ */
+async function encodeWebp(width, height, rgb, quality) {
+  webpEncoder ??= (async () => {
+    const { default: factory } = await import('@jsquash/webp/codec/enc/webp_enc.js');
+    const { defaultOptions } = await import('@jsquash/webp/meta.js');
+    const wasm = wasmModule('@jsquash/webp/codec/enc/webp_enc.wasm');
     const module = await factory({
       noInitialRun: true,
       instantiateWasm: (imports, done) => {
@@ -1111,22 +785,12 @@ async function webpEncoder() {
         return instance.exports;
       },
     });
-    webpModule = { module, defaultOptions };
-  }
-  return webpModule;
-}
-
-async function encodeWebp(width, height, rgb, quality) {
-  const { module, defaultOptions } = await webpEncoder();
-  const rgba = new Uint8ClampedArray(width * height * 4);
-  for (let i = 0, j = 0; i < rgb.length; i += 3, j += 4) {
-    rgba[j] = rgb[i];
-    rgba[j + 1] = rgb[i + 1];
-    rgba[j + 2] = rgb[i + 2];
-    rgba[j + 3] = 255;
-  }
+    return { module, defaultOptions };
+  })();
+  const { module, defaultOptions } = await webpEncoder;
+  const image = rgbaImage(width, height, rgb);
   // method 6: the slowest and smallest; one thread, so nothing depends on timing.
-  const out = module.encode(rgba, width, height, {
+  const out = module.encode(image.data, width, height, {
     ...defaultOptions,
     quality,
     method: 6,
@@ -1197,11 +861,6 @@ export async function render(image) {
   return encodeJpeg(raster.width, raster.height, rgb, image.quality);
 }
 
-/** Whether two encodings hold the same picture (PNG: same header and inflated data). */
-function samePicture(format, a, b) {
-  return format === 'png' ? pngContent(a).equals(pngContent(b)) : a.equals(b);
-}
-
 async function main(argv) {
   const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public');
   const outIndex = argv.indexOf('--out');
@@ -1212,7 +871,7 @@ async function main(argv) {
     const bytes = await render(image);
     const target = join(outDir, image.path);
     if (check) {
-      const ok = existsSync(target) && samePicture(image.format, readFileSync(target), bytes);
+      const ok = existsSync(target) && readFileSync(target).equals(bytes);
       if (!ok) stale++;
       process.stdout.write(`${ok ? 'ok     ' : 'STALE  '} ${image.path}\n`);
       continue;

@@ -148,13 +148,7 @@ describe('make-images', () => {
     const committed = join(publicDir, picture.path);
     expect(statSync(committed).isFile()).toBe(true);
     const fresh = readFileSync(join(out, picture.path));
-    const stored = readFileSync(committed);
-    if (picture.format === 'png') {
-      // Compare pictures, not deflate streams: another zlib build may compress differently.
-      expect(readPng(stored).content.equals(readPng(fresh).content)).toBe(true);
-    } else {
-      // JPEG by our own encoder, WebP by the pinned plain WebAssembly build: the same bytes.
-      expect(stored.equals(fresh)).toBe(true);
-    }
+    // Every encoder is a pinned WebAssembly build, the same on every machine: the same bytes.
+    expect(readFileSync(committed).equals(fresh)).toBe(true);
   });
 });

@@ -334,7 +334,27 @@ Measured by \`npm run bench\` on ${date}, which writes this page; running it aga
 
 ${machineText}
 
-How it measures:
+## Running it
+
+\`npm run bench\` builds the app, serves it on \`PORT\` and measures it in the system Chromium (and
+the search matcher in Node): the scripts of the first screen, start-up paint against a
+script-free snapshot, the splash hand-over, a card tap, matching per keystroke and memory over
+300 page cycles, once as a phone runs them and once with V8's optimising compilers off, which
+leaves what the app itself keeps. It prints one table and writes it, with the date and the
+machine, to this page; \`BENCH_RUNS\` sets the runs per time
+figure (7). It takes a few minutes. No test asserts a speed; the one size check is in \`npm test\`: the
+first screen's scripts, gzipped, may not grow past \`scripts/bench/size-budget.json\` plus 5 %.
+Lower that figure when the first screen shrinks. \`BENCH_ONLY=P5 npm run bench\` measures only
+the card tap (\`BENCH_RUNS\` times) and prints its rows without writing this page.
+
+\`npm run bench:start-up\` measures only the start-up figures (LCP against the snapshot, blocking
+time) of already built folders, in turn, so that builds compare on a busy machine:
+\`START_UP_BUILDS=before:dist-before:4175,after:dist:4176 npm run bench:start-up\` (default: \`dist\`
+on \`PORT\`; \`START_UP_RUNS\`, default 7). The page's start-up record waits for the settled
+dashboard from inside the page: the driver's own waits would run its scripts in the page, whose
+long tasks would count as the app's.
+
+## How it measures
 
 - The production build, served by \`vite preview\`, in the system Chromium at 390 × 844 (device
   scale 2, touch), service worker blocked, a new browser context (cold cache) for every run. The

@@ -13,7 +13,8 @@ import './app-bar-title.css';
 const hasEcommerce = (sharedValues: ProviderContainer | undefined) =>
   Boolean(sharedValues?.read(ecommerceApiConfigProvider));
 
-// Only an app with an e-commerce configuration shows the badge, and only it fetches its code.
+// Only an app with an e-commerce configuration shows the badge, and only it fetches its code,
+// a chunk of its own, never on the first screen's path.
 const languageBadge = lazyPiece(
   'the language badge',
   () => import('./app-language/language-currency-selection-app-bar-widget'),

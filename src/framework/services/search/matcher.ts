@@ -230,7 +230,7 @@ function inKeyOrder(keys: Int32Array): number[] {
 /**
  * The Bitap score of a lower-cased `text` that differs from the lower-cased `pattern` (1 to 32
  * characters), or null when it does not match. Untrimmed; for the tests, which compare it with
- * fuse 3.6.1 itself. The app calls `compileQuery`.
+ * fuse 3.6.1 itself. The app calls `matchTexts`.
  */
 export function bitapScore(text: string, pattern: string): number | null {
   const search = new BitapSearch(pattern);

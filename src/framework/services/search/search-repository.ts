@@ -9,7 +9,7 @@ import { SearchResult } from './search-result';
 const hasTags = (activities: readonly BaseActivity[]) =>
   activities.some((activity) => activity.model.tags.length > 0);
 
-// The matcher (with its approximate-search library) is fetched after the first screen.
+// The matcher is fetched after the first screen, and only by an app whose activities have tags.
 const loadMatcher = lazyModule('the search matcher', () => import('./matcher'), {
   usableIn: ({ appModel }) => hasTags(appModel.activityList),
 });

@@ -40,7 +40,7 @@ function Badge() {
       aria-label="Language and currency"
       onClick={(event) =>
         void showDialogWithClippath(event.currentTarget, {
-          anchorCopy: <_AppBarWidget inAppBar={false} />,
+          anchorCopy: <AppBarWidget inAppBar={false} />,
           panel: (
             <Suspense fallback={null}>
               <selectionPanel.Component />
@@ -49,7 +49,7 @@ function Badge() {
         })
       }
     >
-      <_AppBarWidget inAppBar />
+      <AppBarWidget inAppBar />
     </ButtonBase>
   );
 }
@@ -67,7 +67,7 @@ function AppBarWidget({ inAppBar }: { inAppBar: boolean }) {
         justifyContent: 'space-between',
       }}
     >
-      <_LanguageWidget inAppBar={inAppBar} />
+      <LanguageWidget inAppBar={inAppBar} />
       <span> / </span>
       <CountryCurrencyAppBarWidget inAppBar={inAppBar} />
     </Box>
@@ -88,6 +88,3 @@ function LanguageWidget({ inAppBar }: { inAppBar: boolean }) {
     </Box>
   );
 }
-
-export const _AppBarWidget = AppBarWidget;
-export const _LanguageWidget = LanguageWidget;
