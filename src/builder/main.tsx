@@ -12,7 +12,7 @@ import { overrideWithValue, ProviderContainer } from '../framework/state/provide
 import { preloadLazyPieces, type PreloadScope } from '../framework/widgets/lazy-piece';
 import { MyApp } from '../framework/widgets/my-app';
 import { refetchingImport } from '../framework/widgets/refetching-import';
-import { RetryingLoad } from '../framework/widgets/retrying-load';
+import { chunkRetryPolicy, RetryingLoad } from '../framework/widgets/retrying-load';
 import { toolkitTextsFor } from '../framework/widgets/toolkit-texts';
 import { createWebRatePrompt } from '../platform/rate-prompt/web';
 import { nextTask, whenIdle } from '../platform/scheduling';
@@ -42,10 +42,12 @@ const piecesPreloaded = firstScreen.idle
   .then(whenIdle)
   .then(() => preloadLazyPieces(whenIdle, shellScope));
 // Then the crash SDK, in a slot of its own, tried as every late piece is; until then (and
-// while it is tried again) a buffer records.
+// while it is tried again) a buffer records. A slow answer is waited for: no screen waits on
+// it, and giving up would turn reporting off although the code may still come.
 const crashSdk = new RetryingLoad(
   refetchingImport(() => import('../platform/crash-reporter/sentry-sdk')),
   () => ({ clock: webPlatform.clock, reportFailure: () => {} }),
+  { ...chunkRetryPolicy, tryTimeoutMs: Infinity },
 );
 const webPlatform = createWebPlatform({
   crashReporter: {

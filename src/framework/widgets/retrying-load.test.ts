@@ -75,6 +75,22 @@ describe('RetryingLoad', () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
+  it('waits for a slow try as long as it takes when the policy sets no time limit', async () => {
+    let answer!: (code: string) => void;
+    fetch.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const patient = new RetryingLoad(
+      fetch,
+      () => ({ clock, reportFailure: (error) => reported.push(error) }),
+      { ...policy, tryTimeoutMs: Infinity },
+    );
+    const round = patient.load();
+    await clock.advanceAsync(10 * 60_000);
+    expect(patient.state.kind).toBe('loading');
+    expect(clock.pendingTimers).toBe(0);
+    answer('code');
+    await expect(round).resolves.toBe('code');
+  });
+
   it('tries once at once on "Try again", and reports only the first failed round', async () => {
     await failFirstRound();
     await expect(chunk.retry()).rejects.toThrow('offline');

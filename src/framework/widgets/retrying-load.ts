@@ -141,9 +141,10 @@ export class RetryingLoad<T> {
     }
   }
 
-  /** One try, given `tryTimeoutMs`; a late answer still counts. */
+  /** One try, given `tryTimeoutMs` (none when it is not finite); a late answer still counts. */
   private _try(): Promise<T> {
     const attempt = this._load();
+    if (!Number.isFinite(this._policy.tryTimeoutMs)) return attempt;
     attempt.then(
       (value) => {
         if (this._state.kind !== 'loaded') this._set({ kind: 'loaded', value });
