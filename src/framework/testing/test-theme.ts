@@ -1,6 +1,6 @@
 /**
  * The framework tests' own global theme: a light green scheme on a pale background, Roboto 300
- * text in the 13 styles, 20-pixel black icons.
+ * text in the styles the framework's controls use, 20-pixel black icons.
  */
 import { configEntry } from '../models/config-entry';
 import { buildGlobalTheme, type TextThemeConfig } from '../theme/theme-config';
@@ -10,20 +10,12 @@ const black = 0xff000000;
 const roboto300 = (fontSize: number, color: number) =>
   ({ fontFamily: 'Roboto', fontSize, fontWeight: 300, fontStyle: 'normal', color }) as const;
 
+// The styles the framework's own controls draw with; the toolkit's defaults fill the rest.
 const textStyles: TextThemeConfig = {
-  displayLarge: roboto300(96, white),
-  displayMedium: roboto300(60, white),
-  displaySmall: roboto300(48, white),
-  headlineMedium: roboto300(34, white),
-  headlineSmall: roboto300(24, black),
-  titleLarge: roboto300(20, white),
-  titleMedium: roboto300(16, 0xff00ffff),
-  titleSmall: roboto300(14, white),
+  titleMedium: roboto300(16, black),
   bodyLarge: roboto300(16, white),
   bodyMedium: roboto300(14, white),
-  bodySmall: roboto300(12, white),
   labelLarge: roboto300(14, white),
-  labelSmall: roboto300(10, white),
 };
 
 export const globalTheme = configEntry('testGlobalTheme', () =>
@@ -32,19 +24,19 @@ export const globalTheme = configEntry('testGlobalTheme', () =>
       brightness: 'light',
       primary: 0xff206150,
       onPrimary: white,
-      secondary: 0xff265795,
+      secondary: 0xff3a5a8c,
       onSecondary: black,
-      error: 0xffb00020,
+      error: 0xffc62828,
       onError: white,
-      surface: 0xffb5daea,
+      surface: 0xffe0eef2,
       onSurface: black,
-      primaryContainer: 0xff15473a,
-      secondaryContainer: 0xff1e4478,
+      primaryContainer: 0xff0f3d31,
+      secondaryContainer: 0xff26457a,
       background: 0xfff1f7f5,
       onBackground: black,
     },
     textStyles,
     iconTheme: { size: 20, opacity: 1, color: black },
-    cardTheme: { color: 0xffb5daea, cornerRadius: 5, borderColor: 0xff15473a },
+    cardTheme: { color: 0xffe0eef2, cornerRadius: 4, borderColor: 0xff0f3d31 },
   }),
 );
