@@ -22,7 +22,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     restoreMocks: true,
-    setupFiles: ['src/framework/widgets/lazy-piece-test-setup.ts'],
+    setupFiles: ['src/testing/unit-test-setup.ts'],
     server: {
       deps: {
         // Aliases apply only to the modules Vitest transforms: the dependencies that import

@@ -6,6 +6,7 @@ import { print, errorText } from '../framework/diagnostics/diagnostics';
 import { bindBrowserBack } from '../framework/navigation/browser-back';
 import { NavigatorKey } from '../framework/navigation/navigator';
 import { ecommerceApiConfigProvider } from '../framework/services/ecommerce/ecommerce-api-config';
+import { setEcommerceModule } from '../framework/services/ecommerce/ecommerce-module';
 import { setPlatform } from '../framework/services/platform-services';
 import { RateApp } from '../framework/services/rate-app/rate-app';
 import { overrideWithValue, ProviderContainer } from '../framework/state/provider-container';
@@ -14,6 +15,7 @@ import { MyApp } from '../framework/widgets/my-app';
 import { refetchingImport } from '../framework/widgets/refetching-import';
 import { chunkRetryPolicy, RetryingLoad } from '../framework/widgets/retrying-load';
 import { toolkitTextsFor } from '../framework/widgets/toolkit-texts';
+import { ecommercePlaceholders } from '../ecommerce-utilities/ecommerce-placeholders';
 import { createWebRatePrompt } from '../platform/rate-prompt/web';
 import { nextTask, whenIdle } from '../platform/scheduling';
 import { createWebPlatform } from '../platform/web-platform';
@@ -60,6 +62,7 @@ const webPlatform = createWebPlatform({
   serviceWorkerUrl: import.meta.env.PROD ? '/sw.js' : undefined,
 });
 setPlatform(webPlatform);
+setEcommerceModule(ecommercePlaceholders);
 
 const navigatorKey = new NavigatorKey();
 const rootElement = document.getElementById('root')!;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../platform/clock/testing';
 import type { TestDoubles } from '../platform/testing-platform';
 import { resetDebugPrint } from '../framework/diagnostics/diagnostics';
-import { captureOutput, installTestPlatform } from '../framework/services/ads/ads-test-fixtures';
+import { captureOutput, installTestPlatform } from '../framework/testing/ads-test-fixtures';
 import { InterstitialManager } from '../framework/services/ads/interstitial-manager';
 import { BannerManager } from '../framework/services/ads/banner-manager';
 import { Analytics } from '../framework/services/firebase/analytics';

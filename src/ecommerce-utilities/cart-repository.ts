@@ -1,5 +1,5 @@
 import type { EcommerceApiConfig } from '../framework/services/ecommerce/ecommerce-api-config';
-import type { CartItem } from '../framework/services/ecommerce/cart-provider';
+import type { CartItem } from '../framework/services/ecommerce/cart-item';
 
 /**
  * The cart of the e-commerce module's shop at `config`. This app has no e-commerce module, so

@@ -12,6 +12,7 @@ import type { LegacyConsentDialog } from './legacy-consent-dialog';
 import type { MethodChannelFactory } from './method-channel';
 import type { MobileAdsSdk } from './mobile-ads';
 import type { Preferences } from './preferences';
+import type { UmpOutdatePlatform } from './ump-outdate';
 import type { UrlLauncher } from './url-launcher';
 import type { WebViewComponent } from './web-view';
 
@@ -25,6 +26,8 @@ export interface Platform {
   readonly legacyConsentDialog: LegacyConsentDialog;
   readonly deviceInfo: DeviceInfo;
   readonly methodChannel: MethodChannelFactory;
+  /** The app's own native consent channel. */
+  readonly umpOutdate: UmpOutdatePlatform;
   readonly http: HttpClientFactory;
   readonly preferences: Preferences;
   readonly urlLauncher: UrlLauncher;

@@ -12,6 +12,8 @@ import { FakeMethodChannel } from './method-channel/testing';
 import { FakeMobileAds } from './mobile-ads/testing';
 import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences/testing';
+import { createTestUmpOutdate } from './ump-outdate/testing';
+import type { UmpOutdatePlatform } from './ump-outdate';
 import { RecordingUrlLauncher } from './url-launcher/testing';
 import { createFakeWebView, type FakeWebViewInstance } from './web-view/testing';
 import type { WebViewComponent } from './web-view';
@@ -26,6 +28,8 @@ export interface TestDoubles {
   readonly legacyConsentDialog: FakeLegacyConsentDialog;
   readonly deviceInfo: FakeDeviceInfo;
   readonly methodChannel: FakeMethodChannel;
+  /** By default the channel implementation over `methodChannel`. */
+  readonly umpOutdate: UmpOutdatePlatform;
   readonly http: FakeHttp;
   readonly preferences: MemoryPreferences;
   readonly urlLauncher: RecordingUrlLauncher;
@@ -48,6 +52,9 @@ export interface TestPlatform {
  */
 export function createTestPlatform(overrides: Partial<TestDoubles> = {}): TestPlatform {
   const clock = overrides.clock ?? new FakeClock();
+  const methodChannel =
+    overrides.methodChannel ??
+    new FakeMethodChannel().answer('ump_outdate', 'deleteTCString', true);
   const doubles: TestDoubles = {
     clock,
     crashReporter: overrides.crashReporter ?? new RecordingCrashReporter(),
@@ -57,9 +64,8 @@ export function createTestPlatform(overrides: Partial<TestDoubles> = {}): TestPl
     consent: overrides.consent ?? new FakeConsent(),
     legacyConsentDialog: overrides.legacyConsentDialog ?? new FakeLegacyConsentDialog(),
     deviceInfo: overrides.deviceInfo ?? new FakeDeviceInfo(),
-    methodChannel:
-      overrides.methodChannel ??
-      new FakeMethodChannel().answer('ump_outdate', 'deleteTCString', true),
+    methodChannel,
+    umpOutdate: overrides.umpOutdate ?? createTestUmpOutdate(methodChannel),
     http: overrides.http ?? new FakeHttp(),
     preferences: overrides.preferences ?? new MemoryPreferences(),
     urlLauncher: overrides.urlLauncher ?? new RecordingUrlLauncher(),
@@ -78,6 +84,7 @@ export function createTestPlatform(overrides: Partial<TestDoubles> = {}): TestPl
     legacyConsentDialog: doubles.legacyConsentDialog,
     deviceInfo: doubles.deviceInfo,
     methodChannel: doubles.methodChannel.factory,
+    umpOutdate: doubles.umpOutdate,
     http: doubles.http.factory,
     preferences: doubles.preferences,
     urlLauncher: doubles.urlLauncher,

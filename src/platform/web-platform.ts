@@ -17,6 +17,7 @@ import type { MethodChannelFactory } from './method-channel';
 import type { Platform } from './platform';
 import { lazy } from 'react';
 import { WebPreferences } from './preferences/web';
+import { MethodChannelUmpOutdate } from './ump-outdate/web';
 import { WebUrlLauncher } from './url-launcher/web';
 
 /**
@@ -81,6 +82,10 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const clock = options.clock ?? new WebClock();
   const query = new URLSearchParams(options.search ?? globalThis.location?.search ?? '');
   const crashReporter = new WebCrashReporter(options.crashReporter);
+  const methodChannel =
+    query.get('ump_delete') === 'fail'
+      ? withFailingDelete(webMethodChannelFactory)
+      : webMethodChannelFactory;
   return {
     clock,
     crashReporter:
@@ -91,10 +96,8 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     consent: new WebConsentService(),
     legacyConsentDialog: new WebLegacyConsentDialog(),
     deviceInfo: new WebDeviceInfo(),
-    methodChannel:
-      query.get('ump_delete') === 'fail'
-        ? withFailingDelete(webMethodChannelFactory)
-        : webMethodChannelFactory,
+    methodChannel,
+    umpOutdate: new MethodChannelUmpOutdate(methodChannel),
     http: webHttpClientFactory,
     preferences: new WebPreferences(),
     urlLauncher: new WebUrlLauncher(),

@@ -4,7 +4,7 @@ import { buildAppModel } from '../../builder/start-up';
 import { ImageAsset } from '../../framework/models/image-asset';
 import { setPlatform } from '../../framework/services/platform-services';
 import { BaseActivityWidget } from '../../framework/widgets/base-activity-widget';
-import { renderFrames } from '../../framework/widgets/frame-test-harness';
+import { renderFrames } from '../../framework/testing/frame-test-harness';
 import { createTestPlatform, type TestDoubles } from '../../platform/testing-platform';
 import { AboutActivityWidget } from './about-activity-widget';
 import { AboutModel } from './about-model';

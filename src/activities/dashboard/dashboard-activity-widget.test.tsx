@@ -5,7 +5,7 @@ import { createTestPlatform, type TestDoubles } from '../../platform/testing-pla
 import { NavigationController } from '../../framework/services/navigation-controller';
 import { setPlatform } from '../../framework/services/platform-services';
 import { BaseActivityWidget } from '../../framework/widgets/base-activity-widget';
-import { renderFrames } from '../../framework/widgets/frame-test-harness';
+import { renderFrames } from '../../framework/testing/frame-test-harness';
 import { DashboardActivityWidget } from './dashboard-activity-widget';
 import { DashboardModel } from './dashboard-model';
 import { placeTiles } from './sliver-dashboard-staggered-grid';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { NavigationAction } from '../../platform/web-view';
 import { decideNavigation, errorPageAsset, type LinkRoutingContext } from './link-routing';
 import { WebViewModel } from './web-view-model';
-import { activityList, packagedFiles } from './web-view-test-fixtures';
+import { activityList, packagedFiles } from '../testing/web-view-test-fixtures';
 
 // Fixed seeds: a failure is replayed with the seed and path fast-check prints.
 const seed = 20_260_921;

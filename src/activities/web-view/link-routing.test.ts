@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { NavigationAction } from '../../platform/web-view';
 import { decideNavigation, errorPageAsset, type LinkRoutingContext } from './link-routing';
-import { activityList, packagedFiles } from './web-view-test-fixtures';
+import { activityList, packagedFiles } from '../testing/web-view-test-fixtures';
 
 /** Records every side effect of routing as a line of text. */
 function recordingContext(overrides: Partial<LinkRoutingContext> = {}) {

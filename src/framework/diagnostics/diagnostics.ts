@@ -8,10 +8,8 @@ export function print(text: unknown): void {
   console.log(String(text));
 }
 
-/** The developer log. A name other than the default is shown in brackets before the text. */
-export function developerLog(message: string, name = 'log'): void {
-  console.info(name === 'log' ? message : `[${name}] ${message}`);
-}
+// The developer log lives with the platform, whose implementations write to it too.
+export { developerLog } from '../../platform/developer-log';
 
 export type DebugPrintHook = (text: string) => void;
 

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { NavigatorState } from './navigator-state';
 
 /** What a route was pushed as: its name in the route table (none for anonymous pages) and arguments. */
 export interface RouteSettings {
@@ -38,6 +37,13 @@ export class LocalHistoryEntry {
 
 let nextRouteId = 1;
 
+/** What a route sees of the navigator it was pushed on. */
+export interface RouteNavigator {
+  readonly routes: readonly Route[];
+  readonly currentRoute: Route;
+  _routeChanged(route: Route): void;
+}
+
 /** One entry of a navigator's stack. */
 export abstract class Route<T = unknown> {
   readonly settings: RouteSettings;
@@ -48,7 +54,7 @@ export abstract class Route<T = unknown> {
   /** Settles with the result the route was popped with (undefined when removed or popped bare). */
   readonly popped: Promise<T | undefined>;
   /** The navigator the route was pushed on; null until then. */
-  navigator: NavigatorState | null = null;
+  navigator: RouteNavigator | null = null;
   /** @internal A key unique in the process, for rendering. */
   readonly _id = nextRouteId++;
 
@@ -125,7 +131,7 @@ export abstract class Route<T = unknown> {
   }
 
   /** @internal Called by the navigator when the route was installed on it. */
-  _install(navigator: NavigatorState): void {
+  _install(navigator: RouteNavigator): void {
     if (this.navigator) throw new Error('This route has already been pushed on a navigator');
     this.navigator = navigator;
   }

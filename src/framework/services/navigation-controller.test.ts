@@ -3,7 +3,7 @@ import { flushMicrotasks } from '../../platform/clock/testing';
 import type { TestDoubles } from '../../platform/testing-platform';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import type { NavigatorState } from '../navigation/navigator-state';
-import { captureOutput, installTestPlatform, webViewModel } from './ads/ads-test-fixtures';
+import { captureOutput, installTestPlatform, webViewModel } from '../testing/ads-test-fixtures';
 import { NavigationController, type NavigationListener } from './navigation-controller';
 
 /** A listener that records what it is told into a shared journal. */

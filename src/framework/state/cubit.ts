@@ -1,7 +1,8 @@
+import type { Unsubscribe } from '../../platform/unsubscribe';
 import { valueEquals } from './equality';
 
 export type Listener<S> = (state: S) => void;
-export type Unsubscribe = () => void;
+export type { Unsubscribe };
 
 /**
  * A state holder driven by direct method calls. It holds one current state, does not publish

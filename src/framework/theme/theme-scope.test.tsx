@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { globalTheme } from '../../builder/config';
+import { globalTheme } from '../testing/test-theme';
 import { IconData } from '../models/icon-data';
 import { FaIcon } from '../widgets/fa-icon';
 import { MuiThemeScope } from './mui-theme-scope';

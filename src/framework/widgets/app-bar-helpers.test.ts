@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AboutButton, AppBarAction, SearchButton } from '../models/app-bar-action';
 import { IconData } from '../models/icon-data';
 import { SearchType } from '../models/search-type';
-import { TestModel } from '../services/search/search-test-fixtures';
+import { TestModel } from '../testing/search-test-fixtures';
 import type { ThemeConfig } from '../theme/theme-config';
 import { AppBarHelpers, type FrameKind, type LeadingKind } from './app-bar-helpers';
 

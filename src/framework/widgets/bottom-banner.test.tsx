@@ -9,7 +9,7 @@ import {
   installTestPlatform,
   webViewModel,
   type CapturedOutput,
-} from '../services/ads/ads-test-fixtures';
+} from '../testing/ads-test-fixtures';
 import { BannerManager } from '../services/ads/banner-manager';
 import { bannerStripFor } from './bottom-banner';
 

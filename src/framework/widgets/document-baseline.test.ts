@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { globalTheme } from '../../builder/config';
+import { globalTheme } from '../testing/test-theme';
 import type { TextStyleConfig, ThemeConfig } from '../theme/theme-config';
 import { bodyRule } from './document-baseline';
 

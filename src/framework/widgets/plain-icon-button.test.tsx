@@ -3,7 +3,7 @@ import { alpha, createTheme } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { globalTheme } from '../../builder/config';
+import { globalTheme } from '../testing/test-theme';
 import type { Brightness } from '../theme/theme-config';
 import { ThemeScope } from '../theme/theme-scope';
 import { PlainIconButton } from './plain-icon-button';

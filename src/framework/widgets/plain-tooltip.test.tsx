@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { globalTheme } from '../../builder/config';
+import { globalTheme } from '../testing/test-theme';
 import type { FakeClock } from '../../platform/clock/testing';
 import { createTestPlatform } from '../../platform/testing-platform';
 import { IconData } from '../models/icon-data';

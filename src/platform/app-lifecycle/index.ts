@@ -1,5 +1,5 @@
 /** The app's life cycle and the system request that closes the app. */
-import type { Unsubscribe } from '../../framework/state/cubit';
+import type { Unsubscribe } from '../unsubscribe';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

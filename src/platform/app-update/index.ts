@@ -1,5 +1,5 @@
 /** Newer builds of the app: installed beside the running one, switched to on the reader's word. */
-import type { Unsubscribe } from '../../framework/state/cubit';
+import type { Unsubscribe } from '../unsubscribe';
 
 export interface AppUpdate {
   /** Whether a newer build is installed and waits for the reader to switch to it. */

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../../framework/state/cubit';
+import type { Unsubscribe } from '../unsubscribe';
 import type { AppUpdate } from './index';
 
 /** The test announces a newer build; reload requests are counted. */

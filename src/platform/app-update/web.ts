@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../../framework/state/cubit';
+import type { Unsubscribe } from '../unsubscribe';
 import type { AppUpdate } from './index';
 
 export interface WebAppUpdateOptions {

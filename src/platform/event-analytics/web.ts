@@ -1,4 +1,4 @@
-import { developerLog } from '../../framework/diagnostics/diagnostics';
+import { developerLog } from '../developer-log';
 import type { EventAnalyticsSdk } from './index';
 
 export interface LoggedAnalyticsEvent {

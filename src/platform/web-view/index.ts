@@ -4,7 +4,7 @@
  * controller that the app hands to it.
  */
 import type { ComponentType } from 'react';
-import type { Unsubscribe } from '../../framework/state/cubit';
+import type { Unsubscribe } from '../unsubscribe';
 
 /** The app's answer to a navigation request: stop it, or let the web view load it. */
 export type NavigationAction = 'cancel' | 'allow';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../../platform/clock/testing';
 import { httpResponse } from '../../../platform/http/testing';
 import type { HttpResponse } from '../../../platform/http';
-import { captureOutput, installTestPlatform, reporterModel } from '../ads/ads-test-fixtures';
+import { captureOutput, installTestPlatform, reporterModel } from '../../testing/ads-test-fixtures';
 import { InterstitialManager } from '../ads/interstitial-manager';
 import { AdReporter } from './ad-reporter';
 

@@ -11,7 +11,7 @@ import {
   signingKey,
   startTime,
   type CapturedOutput,
-} from '../ads/ads-test-fixtures';
+} from '../../testing/ads-test-fixtures';
 import { InterstitialManager } from '../ads/interstitial-manager';
 import { AdReporter } from './ad-reporter';
 

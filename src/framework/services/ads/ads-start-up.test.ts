@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks } from '../../../platform/clock/testing';
 import { jsonResponse } from '../../../platform/http/testing';
 import type { TestDoubles } from '../../../platform/testing-platform';
-import { UmpOutdatePlatform } from '../../../ump-outdate/ump-outdate-platform';
 import { errorText, setDebugPrint } from '../../diagnostics/diagnostics';
 import { AdReporter } from '../ad-reporter/ad-reporter';
 import { NavigationController } from '../navigation-controller';
@@ -16,7 +15,7 @@ import {
   installTestPlatform,
   testDeviceId,
   type CapturedOutput,
-} from './ads-test-fixtures';
+} from '../../testing/ads-test-fixtures';
 import { BannerManager } from './banner-manager';
 import { NativeAdManager } from './native-ad-manager';
 
@@ -63,7 +62,7 @@ describe('initAds order and hand-over', () => {
   it('starts the reporter, gathers consent, initialises the SDK once and hands units over', async () => {
     const subscribe = vi.spyOn(doubles.lifecycle, 'subscribe');
     const androidInfo = vi.spyOn(doubles.deviceInfo, 'androidInfo');
-    const deleteTCString = vi.spyOn(UmpOutdatePlatform.instance, 'deleteTCString');
+    const deleteTCString = vi.spyOn(doubles.umpOutdate, 'deleteTCString');
     const consentUpdate = vi.spyOn(doubles.consent, 'requestConsentInfoUpdate');
     const sdkInit = vi.spyOn(doubles.mobileAds, 'initialize');
     const initializeInterstitial = vi.spyOn(interstitial, 'initialize');

@@ -1,5 +1,5 @@
 import { debugPrint, errorText } from '../../diagnostics/diagnostics';
-import type { AppModel } from '../../models/app-model';
+import type { AppModelFields } from '../../models/app-model-fields';
 import { AdReporter } from '../ad-reporter/ad-reporter';
 import { NavigationController } from '../navigation-controller';
 import { platform } from '../platform-services';
@@ -19,7 +19,7 @@ const minimumAndroidApiLevel = 20;
  * the mobile ads SDK once and hands the configured units to their managers. It never rejects:
  * a failure ends it with a crash report, and the app starts without the rest.
  */
-export async function initAds(appModel: AppModel): Promise<void> {
+export async function initAds(appModel: AppModelFields): Promise<void> {
   try {
     const interstitialManager = new InterstitialManager();
     const rewardedManager = new RewardedManager([]);

@@ -14,7 +14,7 @@ import {
   reporterModel,
   webViewModel,
   type CapturedOutput,
-} from './ads-test-fixtures';
+} from '../../testing/ads-test-fixtures';
 import { InterstitialManager } from './interstitial-manager';
 
 let doubles: TestDoubles;

@@ -13,7 +13,7 @@ import {
   installTestPlatform,
   reporterModel,
   webViewModel,
-} from './ads-test-fixtures';
+} from '../../testing/ads-test-fixtures';
 import { InterstitialManager } from './interstitial-manager';
 import { InterstitialPopNavigatorObserver } from './interstitial-pop-navigator-observer';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../../platform/clock/testing';
-import { captureOutput } from '../ads/ads-test-fixtures';
+import { captureOutput } from '../../testing/ads-test-fixtures';
 import { AgreementCubit } from './agreement-cubit';
 import { AgreementDaoImpl, type AgreementDao } from './agreement-dao';
 import {

@@ -1,16 +1,16 @@
-import { AppLanguageConfig } from '../../../ecommerce-utilities/app-language-config';
 import { asyncValueProvider } from '../../state/async-value';
 import { SharedValueProvider } from '../../state/provider-container';
 import { ecommerceApiConfigProvider } from '../ecommerce/ecommerce-api-config';
+import { ecommerceModule, type EcommerceAppLanguageConfig } from '../ecommerce/ecommerce-module';
 import type { AppLanguage } from './app-language';
 import { SelectedAppLanguageNotifier } from './selected-app-language-notifier';
 
 /** The language configuration, made anew for the e-commerce configuration. */
-export const appLanguageConfigProvider = new SharedValueProvider<AppLanguageConfig>(
+export const appLanguageConfigProvider = new SharedValueProvider<EcommerceAppLanguageConfig>(
   'appLanguageConfigProvider',
   (container) => {
     container.read(ecommerceApiConfigProvider);
-    return new AppLanguageConfig();
+    return ecommerceModule().appLanguageConfig();
   },
 );
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../../platform/clock/testing';
-import { installTestPlatform } from '../ads/ads-test-fixtures';
+import { installTestPlatform } from '../../testing/ads-test-fixtures';
 import { platform } from '../platform-services';
 import { AppointmentRepository, SimplybookApiConfig } from './appointment-repository';
 import { GlobalAppointmentCubit, GlobalAppointmentState } from './global-appointment-cubit';

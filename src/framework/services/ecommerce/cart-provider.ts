@@ -1,13 +1,8 @@
-import { loadEcommerceCart } from '../../../ecommerce-utilities/cart-repository';
+import type { CartItem } from './cart-item';
 import { AsyncValueHolder } from '../../state/async-value';
 import { SharedValueProvider } from '../../state/provider-container';
 import { ecommerceApiConfigProvider } from './ecommerce-api-config';
-
-/** One product in the shopping cart. */
-export interface CartItem {
-  readonly productId: string;
-  readonly quantity: number;
-}
+import { ecommerceModule } from './ecommerce-module';
 
 /** Holds the shopping cart's items, loaded on creation and again on `refresh`. */
 export class CartNotifier extends AsyncValueHolder<readonly CartItem[]> {}
@@ -21,6 +16,6 @@ export const cartProvider = new SharedValueProvider<CartNotifier>(
   (container) =>
     new CartNotifier(async () => {
       const config = container.read(ecommerceApiConfigProvider);
-      return config ? loadEcommerceCart(config) : [];
+      return config ? ecommerceModule().loadCart(config) : [];
     }),
 );

@@ -1,3 +1,5 @@
+// The analytics services: the app analytics SDK's start and the event analytics SDK's set-up
+// and events, each reached through its platform interface.
 import type { BaseActivityModel } from '../../activities/base-activity-model';
 import type { AppAnalyticsHandle } from '../../../platform/app-analytics';
 import type { AppModel } from '../../models/app-model';

@@ -2,7 +2,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HolderProvider } from '../../state/holder-provider';
 import { AdReporter } from '../ad-reporter/ad-reporter';
-import { installTestPlatform, reporterModel } from '../ads/ads-test-fixtures';
+import { installTestPlatform, reporterModel } from '../../testing/ads-test-fixtures';
 import { InterstitialManager } from '../ads/interstitial-manager';
 import { GamificationBuilder } from './gamification-builder';
 import { GamificationCubit, GamificationCubitKey } from './gamification-cubit';

@@ -9,7 +9,7 @@ import { RateAppConfig } from '../../models/config-records';
 import { Navigator, NavigatorKey } from '../../navigation/navigator';
 import { routeTableFactory } from '../../navigation/navigator-state';
 import { buildGlobalTheme, type ColorScheme } from '../../theme/theme-config';
-import { installTestPlatform, startTime } from '../ads/ads-test-fixtures';
+import { installTestPlatform, startTime } from '../../testing/ads-test-fixtures';
 import { RateApp, type RateAppOptions } from './rate-app';
 import { useRateAppCheck } from './use-rate-app-check';
 

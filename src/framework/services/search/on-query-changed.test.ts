@@ -11,7 +11,7 @@ import {
   type SearchQueryState,
 } from './search-query-state';
 import { SearchResult } from './search-result';
-import { testActivity, testModel } from './search-test-fixtures';
+import { testActivity, testModel } from '../../testing/search-test-fixtures';
 
 const news = testModel('/news', ['news']);
 const activityList = [testActivity(testModel('/plain')), testActivity(news)];

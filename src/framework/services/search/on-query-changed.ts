@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { ecommerceSearchRepositoryProvider } from '../../../ecommerce-utilities/ecommerce-search-repository-provider';
 import type { BaseActivity } from '../../activities/base-activity';
 import { SearchType } from '../../models/search-type';
 import { useMaybeProvided, useProvided } from '../../state/holder-provider';
 import { ProviderContainer } from '../../state/provider-container';
 import { AppModelKey, SharedValuesKey } from '../../widgets/app-providers';
+import { ecommerceModule } from '../ecommerce/ecommerce-module';
 import { SearchQueryCubitKey, type SearchQueryCubit } from './search-query-cubit';
 import { ActivityTagsSearchRepository, type SearchRepository } from './search-repository';
 
@@ -47,7 +47,9 @@ export function onQueryChanged(query: string, dispatch: QueryDispatch): void {
  */
 function _ecommerceRepository(sharedValues: ProviderContainer | undefined): SearchRepository {
   try {
-    return (sharedValues ?? new ProviderContainer()).read(ecommerceSearchRepositoryProvider);
+    return (sharedValues ?? new ProviderContainer()).read(
+      ecommerceModule().searchRepositoryProvider,
+    );
   } catch (error) {
     return { search: () => Promise.reject(error) };
   }

@@ -8,7 +8,7 @@ import {
 } from './search-query-state';
 import type { SearchRepository } from './search-repository';
 import type { SearchResult } from './search-result';
-import { resultFor } from './search-test-fixtures';
+import { resultFor } from '../../testing/search-test-fixtures';
 
 /** A cubit and the states it published, in order. */
 function recordedCubit() {

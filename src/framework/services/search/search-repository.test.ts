@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActivityTagsSearchRepository } from './search-repository';
-import { testActivity, testModel, type TestModel } from './search-test-fixtures';
+import { testActivity, testModel, type TestModel } from '../../testing/search-test-fixtures';
 
 function routesFound(models: readonly TestModel[], query: string) {
   const repository = new ActivityTagsSearchRepository(models.map(testActivity));

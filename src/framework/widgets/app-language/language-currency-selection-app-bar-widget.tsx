@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { CountryCurrencyAppBarWidget } from '../../../ecommerce-utilities/country-currency-app-bar-widget';
 import { IconData } from '../../models/icon-data';
 import { loadSelectedLanguageProvider } from '../../services/app-language/app-language-providers';
+import { ecommerceModule } from '../../services/ecommerce/ecommerce-module';
 import { useHolderState } from '../../state/use-holder-state';
 import { MuiThemeScope } from '../../theme/mui-theme-scope';
 import { FaIcon } from '../fa-icon';
@@ -56,6 +56,7 @@ function Badge() {
 
 /** The badge's content: language symbol, " / ", country and currency. */
 function AppBarWidget({ inAppBar }: { inAppBar: boolean }) {
+  const { CountryCurrencyAppBarWidget } = ecommerceModule();
   return (
     <Box
       sx={{

@@ -5,7 +5,6 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { CurrencySelectionWidget } from '../../../ecommerce-utilities/currency-selection-widget';
 import { errorText, print } from '../../diagnostics/diagnostics';
 import type { AppLanguage } from '../../services/app-language/app-language';
 import {
@@ -15,6 +14,7 @@ import {
   selectedAppLanguageProvider,
 } from '../../services/app-language/app-language-providers';
 import { cartProvider } from '../../services/ecommerce/cart-provider';
+import { ecommerceModule } from '../../services/ecommerce/ecommerce-module';
 import { hasValue, valueOf } from '../../state/async-value';
 import type { ProviderContainer } from '../../state/provider-container';
 import { useHolderState } from '../../state/use-holder-state';
@@ -24,6 +24,7 @@ import { useSharedValue, useSharedValues } from './use-shared-values';
 /** The body of the language/currency panel. */
 function ContainerWidget() {
   const theme = useTheme();
+  const { CurrencySelectionWidget } = ecommerceModule();
   return (
     <Box
       sx={{

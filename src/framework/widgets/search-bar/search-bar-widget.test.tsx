@@ -11,7 +11,7 @@ import {
   SearchBarOpenState,
 } from '../../services/search/search-bar-bloc';
 import { ValueProvider } from '../../state/holder-provider';
-import { globalTheme } from '../../../builder/config';
+import { globalTheme } from '../../testing/test-theme';
 import { toMuiTheme } from '../../theme/mui-theme';
 import { ThemeScope } from '../../theme/theme-scope';
 import { SearchBarWidget } from './search-bar-widget';

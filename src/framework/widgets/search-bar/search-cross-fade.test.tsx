@@ -5,7 +5,7 @@ import { routeTableFactory } from '../../navigation/navigator-state';
 import { SearchQueryCubit, SearchQueryCubitKey } from '../../services/search/search-query-cubit';
 import type { SearchRepository } from '../../services/search/search-repository';
 import { ValueProvider } from '../../state/holder-provider';
-import { globalTheme } from '../../../builder/config';
+import { globalTheme } from '../../testing/test-theme';
 import { ThemeScope } from '../../theme/theme-scope';
 import { preloadLazyPieces } from '../lazy-piece';
 import { SearchCrossFade } from './search-cross-fade';

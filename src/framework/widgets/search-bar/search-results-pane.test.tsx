@@ -9,9 +9,9 @@ import {
   SearchResultsUpdated,
   type SearchQueryState,
 } from '../../services/search/search-query-state';
-import { globalTheme } from '../../../builder/config';
+import { globalTheme } from '../../testing/test-theme';
 import { ThemeScope } from '../../theme/theme-scope';
-import { resultFor } from '../../services/search/search-test-fixtures';
+import { resultFor } from '../../testing/search-test-fixtures';
 import { SearchResultItemWidget, _SecondChildWidget } from './search-results-pane';
 
 beforeEach(() => NavigationController.resetInstance());

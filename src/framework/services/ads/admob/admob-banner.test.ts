@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { TestDoubles } from '../../../../platform/testing-platform';
-import { installTestPlatform } from '../ads-test-fixtures';
+import { installTestPlatform } from '../../../testing/ads-test-fixtures';
 import { _AdmobBannerWidgetState, type FrameScheduler } from './admob-banner';
 
 /** Frames that run only when the test says so. */

@@ -1,3 +1,5 @@
+// The mobile ads SDK's side of the ads service: its start-up here, its banners and interstitials
+// beside it, all through the platform's mobile-ads interface.
 import type { InitializationStatus } from '../../../../platform/mobile-ads';
 import { print } from '../../../diagnostics/diagnostics';
 import { platform } from '../../platform-services';

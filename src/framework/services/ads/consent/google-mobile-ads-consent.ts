@@ -1,5 +1,4 @@
 import type { ConsentForm, ConsentService } from '../../../../platform/consent';
-import { UmpOutdatePlatform } from '../../../../ump-outdate/ump-outdate-platform';
 import { errorText, print } from '../../../diagnostics/diagnostics';
 import { platform } from '../../platform-services';
 import { GdprConsent } from './gdpr-consent';
@@ -23,8 +22,8 @@ export class GoogleMobileAdsConsent {
    * failing clear is an error of the caller.
    */
   async requestConsent(): Promise<void> {
-    const consent = platform().consent;
-    await UmpOutdatePlatform.instance.deleteTCString();
+    const { consent, umpOutdate } = platform();
+    await umpOutdate.deleteTCString();
     consent.requestConsentInfoUpdate(
       {},
       () => {

@@ -2,8 +2,8 @@ import { IconData } from '../../framework/models/icon-data';
 import { SearchType } from '../../framework/models/search-type';
 import { AboutActivity } from '../about/about-activity';
 import { AboutModel } from '../about/about-model';
-import { WebViewActivity } from './web-view-activity';
-import { WebViewModel } from './web-view-model';
+import { WebViewActivity } from '../web-view/web-view-activity';
+import { WebViewModel } from '../web-view/web-view-model';
 
 const common = {
   icon: new IconData(0xf1c6),

@@ -1,16 +1,19 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WebViewModel } from '../../activities/web-view/web-view-model';
-import { buildAppModel } from '../../builder/start-up';
-import { createTestPlatform } from '../../platform/testing-platform';
-import type { BaseActivityModel } from '../activities/base-activity-model';
-import { AppBarAction } from '../models/app-bar-action';
-import { IconData } from '../models/icon-data';
-import { usePopGuard } from '../navigation/navigator';
-import { NavigationController, type NavigationListener } from '../services/navigation-controller';
-import { setPlatform } from '../services/platform-services';
-import { BaseActivityWidget } from './base-activity-widget';
-import { renderFrames } from './frame-test-harness';
+import type { WebViewModel } from '../activities/web-view/web-view-model';
+import { buildAppModel } from './start-up';
+import { createTestPlatform } from '../platform/testing-platform';
+import type { BaseActivityModel } from '../framework/activities/base-activity-model';
+import { AppBarAction } from '../framework/models/app-bar-action';
+import { IconData } from '../framework/models/icon-data';
+import { usePopGuard } from '../framework/navigation/navigator';
+import {
+  NavigationController,
+  type NavigationListener,
+} from '../framework/services/navigation-controller';
+import { setPlatform } from '../framework/services/platform-services';
+import { BaseActivityWidget } from '../framework/widgets/base-activity-widget';
+import { renderFrames } from '../framework/testing/frame-test-harness';
 
 const appModel = buildAppModel();
 const dashboardRoute = appModel.initialRoute;

@@ -1,13 +1,13 @@
 import { createElement, type ReactElement } from 'react';
-import { BaseActivity } from '../../activities/base-activity';
+import { BaseActivity } from '../activities/base-activity';
 import {
   BaseActivityModel,
   type BaseActivityFields,
   type BaseCopyFields,
-} from '../../activities/base-activity-model';
-import { IconData } from '../../models/icon-data';
-import { SearchType } from '../../models/search-type';
-import { SearchResult } from './search-result';
+} from '../activities/base-activity-model';
+import { IconData } from '../models/icon-data';
+import { SearchType } from '../models/search-type';
+import { SearchResult } from '../services/search/search-result';
 
 /** A minimal activity kind for search tests. */
 export class TestModel extends BaseActivityModel {

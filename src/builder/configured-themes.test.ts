@@ -5,16 +5,16 @@ import {
   globalTheme,
   webviewActivity1729792741742496Theme,
   webviewActivity1729792741750914Theme,
-} from '../../builder/config';
+} from './config';
 import {
   appBarBackgroundColor,
   appBarForegroundColor,
   appBarIconTheme,
   appBarTitleStyle,
-} from './app-bar-theme';
-import { buildDrawerTheme } from './drawer-theme';
-import { toMuiTheme } from './mui-theme';
-import type { ThemeConfig } from './theme-config';
+} from '../framework/theme/app-bar-theme';
+import { buildDrawerTheme } from '../framework/theme/drawer-theme';
+import { toMuiTheme } from '../framework/theme/mui-theme';
+import type { ThemeConfig } from '../framework/theme/theme-config';
 
 describe('the configured themes', () => {
   it('draws the global title medium style black, not in its configured 0xFF00FFFF', () => {

@@ -7,8 +7,8 @@ import type { NavigatorState } from '../navigation/navigator-state';
 import { PageRoute, type RouteSettings } from '../navigation/route';
 import { ValueProvider } from '../state/holder-provider';
 import { ThemeScope } from '../theme/theme-scope';
-import { DocumentBaseline } from './document-baseline';
-import { AppModelKey } from './app-providers';
+import { DocumentBaseline } from '../widgets/document-baseline';
+import { AppModelKey } from '../widgets/app-providers';
 
 export interface FrameHarness {
   readonly navigator: NavigatorState;

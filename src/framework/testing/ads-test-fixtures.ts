@@ -1,22 +1,21 @@
 /** Shared set-up of the ads and reporter tests: the platform doubles, fresh singletons, models. */
 import { vi } from 'vitest';
-import { AboutModel } from '../../../activities/about/about-model';
-import { WebViewModel } from '../../../activities/web-view/web-view-model';
-import { createTestPlatform, type TestDoubles } from '../../../platform/testing-platform';
-import { UmpOutdatePlatform } from '../../../ump-outdate/ump-outdate-platform';
-import type { BaseActivityFields } from '../../activities/base-activity-model';
-import { resetDebugPrint } from '../../diagnostics/diagnostics';
-import { AppModel, type AppModelFields } from '../../models/app-model';
-import { AdReporterModel, ConsentFormConfig } from '../../models/config-records';
-import { IconData } from '../../models/icon-data';
-import { SearchType } from '../../models/search-type';
-import { AdReporter } from '../ad-reporter/ad-reporter';
-import { NavigationController } from '../navigation-controller';
-import { setPlatform } from '../platform-services';
-import { BannerManager } from './banner-manager';
-import { GdprConsent } from './consent/gdpr-consent';
-import { GoogleMobileAdsConsent } from './consent/google-mobile-ads-consent';
-import { NativeAdManager } from './native-ad-manager';
+import { AboutModel } from '../../activities/about/about-model';
+import { WebViewModel } from '../../activities/web-view/web-view-model';
+import { createTestPlatform, type TestDoubles } from '../../platform/testing-platform';
+import type { BaseActivityFields } from '../activities/base-activity-model';
+import { resetDebugPrint } from '../diagnostics/diagnostics';
+import { AppModel, type AppModelFields } from '../models/app-model';
+import { AdReporterModel, ConsentFormConfig } from '../models/config-records';
+import { IconData } from '../models/icon-data';
+import { SearchType } from '../models/search-type';
+import { AdReporter } from '../services/ad-reporter/ad-reporter';
+import { NavigationController } from '../services/navigation-controller';
+import { setPlatform } from '../services/platform-services';
+import { BannerManager } from '../services/ads/banner-manager';
+import { GdprConsent } from '../services/ads/consent/gdpr-consent';
+import { GoogleMobileAdsConsent } from '../services/ads/consent/google-mobile-ads-consent';
+import { NativeAdManager } from '../services/ads/native-ad-manager';
 
 /** A wall-clock start far from 0, so that a decision at "now" never reads as "never". */
 export const startTime = 1_700_000_000_000;
@@ -33,7 +32,6 @@ export function installTestPlatform(overrides: Partial<TestDoubles> = {}): TestD
   NativeAdManager.resetInstance();
   GoogleMobileAdsConsent.resetInstance();
   GdprConsent.resetInstance();
-  UmpOutdatePlatform.resetInstance();
   resetDebugPrint();
   const { platform, doubles } = createTestPlatform(overrides);
   doubles.clock.setNow(startTime);

@@ -1,0 +1,5 @@
+/** One product in the shopping cart. */
+export interface CartItem {
+  readonly productId: string;
+  readonly quantity: number;
+}

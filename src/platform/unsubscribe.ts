@@ -1,0 +1,2 @@
+/** Stops the listener or subscription that returned it. */
+export type Unsubscribe = () => void;
