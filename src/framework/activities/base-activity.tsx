@@ -1,10 +1,16 @@
 import type { ReactElement } from 'react';
 import type { DashboardWidget } from '../models/dashboard-elements';
 import type { ThemeConfig } from '../theme/theme-config';
-import type { LazyPiece } from '../widgets/lazy-piece';
 import type { BaseActivityModel } from './base-activity-model';
 
 type ModelClass<M> = abstract new (...args: never[]) => M;
+
+/** What an activity needs of its screen's late code; a lazy piece is one. */
+interface ScreenCode {
+  preload(): Promise<void>;
+  /** Null once the screen's place can be drawn, else a promise for a suspending caller. */
+  pending(): Promise<void> | null;
+}
 
 /**
  * An activity: a model, the dashboard cards it contributes (keyed by the dashboard's route, or
@@ -40,8 +46,8 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return model;
   }
 
-  /** The code of this activity's screen, where it is a chunk of its own. */
-  protected readonly screenCode?: Pick<LazyPiece<never>, 'preload' | 'pending'>;
+  /** The code of this activity's screen, where it is a chunk of its own (a lazy piece). */
+  protected readonly screenCode?: ScreenCode;
 
   /** Fetches the code of this activity's screen ahead of its first use. */
   preloadScreen(): Promise<void> {
