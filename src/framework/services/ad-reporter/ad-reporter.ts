@@ -8,6 +8,7 @@ import { platform } from '../platform-services';
 import { BroadcastStream } from './broadcast-stream';
 import { decodeBody } from './decode-body';
 import { impressionSignature } from './signature';
+import { currentAdReporter, hasAdReporter, setCurrentAdReporter } from './current-ad-reporter';
 
 /** Time from the end of one ping to the next while the app stays in the foreground. */
 const pingIntervalMs = 30 * 60 * 1000;
@@ -24,16 +25,17 @@ const maxAnswerBytes = 64 * 1024;
  * interval or offer a splash delay), and one signed report per interstitial impression.
  */
 export class AdReporter {
+  // The instance is the current reporter (`current-ad-reporter.ts`), made by the ads start-up.
   private static _instance: AdReporter | undefined;
 
   /** The reporter made by the ads start-up; reading it before then is an error. */
   static get instance(): AdReporter {
-    if (!AdReporter._instance) throw new Error('The event reporter has not been initialised');
-    return AdReporter._instance;
+    currentAdReporter(); // throws until the ads start-up has made one
+    return AdReporter._instance!;
   }
 
   static get isInitialized(): boolean {
-    return AdReporter._instance !== undefined;
+    return hasAdReporter();
   }
 
   /**
@@ -46,7 +48,7 @@ export class AdReporter {
   ): AdReporter {
     AdReporter._instance?.dispose();
     const reporter = new AdReporter(interstitialManager, adReporterModel);
-    AdReporter._instance = reporter;
+    AdReporter._store(reporter);
     reporter._start();
     return reporter;
   }
@@ -54,7 +56,12 @@ export class AdReporter {
   /** For tests: disposes of the instance and forgets it. */
   static resetInstance(): void {
     AdReporter._instance?.dispose();
-    AdReporter._instance = undefined;
+    AdReporter._store(undefined);
+  }
+
+  private static _store(reporter: AdReporter | undefined): void {
+    AdReporter._instance = reporter;
+    setCurrentAdReporter(reporter);
   }
 
   readonly httpClient: HttpClient;

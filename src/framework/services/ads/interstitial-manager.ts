@@ -1,5 +1,5 @@
 import type { BaseActivityModel } from '../../activities/base-activity-model';
-import { AdReporter } from '../ad-reporter/ad-reporter';
+import { currentAdReporter } from '../ad-reporter/current-ad-reporter';
 import { logAnalyticsEvent } from '../firebase/event-log';
 import type { NavigationListener } from '../navigation-controller';
 import { platform } from '../platform-services';
@@ -63,7 +63,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   onInterstitialImpression(): void {
     logAnalyticsEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
-    void AdReporter.instance.reportImpression();
+    void currentAdReporter().reportImpression();
   }
 
   onInterstitialClosed(): void {
@@ -75,7 +75,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   /** The reporter's remote switch; it has no say when the reporter is configured off. */
   private _reporterAllows(): boolean {
-    const reporter = AdReporter.instance;
+    const reporter = currentAdReporter();
     return !reporter.adReporterModel.reporterEnabled || reporter.isEnabled;
   }
 }
