@@ -1,9 +1,9 @@
 import './load-failure.css';
 
-export const loadFailureTitle = 'This part of the app could not be loaded';
-export const loadFailureHint = 'Check the connection, then try again.';
-export const loadingAgainText = 'Loading…';
-export const tryAgainLabel = 'Try again';
+const loadFailureTitle = 'This part of the app could not be loaded';
+const loadFailureHint = 'Check the connection, then try again.';
+const loadingAgainText = 'Loading…';
+const tryAgainLabel = 'Try again';
 // The same in Thai, the language of the app's readers, as the packaged error pages have it.
 const titleInThai = 'ไม่สามารถโหลดส่วนนี้ของแอปได้';
 const hintInThai = 'ตรวจสอบการเชื่อมต่อ แล้วลองอีกครั้ง';

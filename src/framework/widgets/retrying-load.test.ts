@@ -75,6 +75,18 @@ describe('RetryingLoad', () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
+  it('makes no further try once a try that ran out of time is answered during the pause', async () => {
+    let answer!: (code: string) => void;
+    fetch.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const round = chunk.load();
+    await clock.advanceAsync(10_000);
+    expect(chunk.state.kind).toBe('retrying');
+    answer('code');
+    await clock.advanceAsync(1000);
+    await expect(round).resolves.toBe('code');
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
   it('waits for a slow try as long as it takes when the policy sets no time limit', async () => {
     let answer!: (code: string) => void;
     fetch.mockImplementation(() => new Promise((resolve) => (answer = resolve)));

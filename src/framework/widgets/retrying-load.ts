@@ -121,10 +121,9 @@ export class RetryingLoad<T> {
     this._set(this._state.kind === 'idle' ? { kind: 'loading' } : { kind: 'retrying' });
     for (let attempt = 0; ; attempt++) {
       try {
-        const value = await this._try();
-        if (this._state.kind !== 'loaded') this._set({ kind: 'loaded', value });
-        return value;
+        return await this._try();
       } catch (error) {
+        // A try that ran out of time may have been answered since.
         if (this._state.kind === 'loaded') return this._state.value;
         this._lastTryEnded = this._environment().clock.now();
         if (attempt >= pauses.length) {
@@ -137,20 +136,26 @@ export class RetryingLoad<T> {
         }
         this._set({ kind: 'retrying' });
         await this._pause(pauses[attempt]);
+        // Answered during the pause: no further try.
+        const state = this._state as LoadState<T>;
+        if (state.kind === 'loaded') return state.value;
       }
     }
   }
 
-  /** One try, given `tryTimeoutMs` (none when it is not finite); a late answer still counts. */
+  /**
+   * One try, given `tryTimeoutMs` (none when it is not finite). Its answer is taken whenever it
+   * comes, after the time limit too.
+   */
   private _try(): Promise<T> {
     const attempt = this._load();
-    if (!Number.isFinite(this._policy.tryTimeoutMs)) return attempt;
     attempt.then(
       (value) => {
         if (this._state.kind !== 'loaded') this._set({ kind: 'loaded', value });
       },
       () => {},
     );
+    if (!Number.isFinite(this._policy.tryTimeoutMs)) return attempt;
     return new Promise<T>((resolve, reject) => {
       const clock = this._environment().clock;
       const timer = clock.setTimeout(

@@ -6,7 +6,7 @@ import { assetUrl } from './asset-url';
 import './screen-error-page.css';
 
 /** The packaged page shown where a page failed to load. */
-export const screenErrorPageAsset = 'assets/vorel_sys_corvexa_error_page.html';
+const screenErrorPageAsset = 'assets/vorel_sys_corvexa_error_page.html';
 
 /**
  * What a page whose screen failed shows in its place: the packaged error page, under a bar
