@@ -59,7 +59,7 @@ function setUp(probe: (url: string) => Promise<unknown> = () => Promise.resolve(
     blankPageUrl: fileUrl('assets/blank.html'),
   });
   shown.push(controller);
-  controller.attach({ replaceChildren: () => {} } as unknown as HTMLElement);
+  controller.attach({ replaceChildren: () => {}, ownerDocument: {} } as unknown as HTMLElement);
   return { controller, events, frames, history };
 }
 
@@ -102,7 +102,7 @@ describe('IframeWebViewController loads', () => {
       end: 'error',
     },
     { case: 'an unreachable page fails before its load', order: ['no answer'], end: 'error' },
-  ])('$case; its frame stays hidden until then', async ({ order, end }) => {
+  ])('$case; its frame shows once the page answers, never before', async ({ order, end }) => {
     const url = 'https://example.invalid/';
     let answer!: (ok: boolean) => void;
     const { controller, events, frames } = setUp(
@@ -114,16 +114,19 @@ describe('IframeWebViewController loads', () => {
     await controller.loadUrl(url);
     const [frame] = frames;
     expect(frame.src).toBe(url);
+    // Once answered, its text paints as it arrives, before pictures that may never come.
+    let answered = false;
     for (const step of order) {
-      expect(frame.style.visibility).toBe('hidden');
+      expect(frame.style.visibility).toBe(answered ? '' : 'hidden');
       if (step === 'load') frame.fireLoad();
       else answer(step === 'answer');
+      answered ||= step === 'answer';
       await flush();
     }
+    if (answered) expect(frame.style.visibility).toBe('');
     const ends = events.filter((e) => e.startsWith('stop') || e.startsWith('error'));
     const expected = { stop: `stop ${url}`, error: `error ${url} ${webViewErrorCodes.unknown}` };
     expect(ends).toEqual(end === null ? [] : [expected[end]]);
-    expect(frame.style.visibility).toBe(end === 'stop' ? '' : 'hidden');
     expect(frame.removed).toBe(end === 'error');
   });
 

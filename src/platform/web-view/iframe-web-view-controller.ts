@@ -1,23 +1,28 @@
 /**
- * The browser's web view controller: a frame per load, over the app's own packaged pages and
+ * The browser's web view controller: one frame at a time, over the app's own packaged pages and
  * remote pages.
  *
- * Every load gets a fresh frame. The first navigation of a new frame replaces its empty
- * document, so no load ever adds an entry to the browser's history; the controller keeps its
- * own history list and walks it for back.
+ * Every page change gets a fresh frame, swapped in while the screen keeps the old picture (see
+ * `swapWithoutBlank`). The first navigation of a new frame replaces its empty document, so no
+ * load ever adds an entry to the browser's history; the controller keeps its own history list,
+ * each entry with the reader's scroll position, and walks it for back. A move commits its entry
+ * only when its page is shown: a newer move cancels an older one still loading.
  *
- * A packaged page is fetched and written into its frame's document after the handlers are in
- * place, so they decide every navigation from the page's first script on: a capture-phase click
- * handler for links (deciding on the `href` as written), a submit handler for forms, a
- * `window.open` replacement and a Navigation API `navigate` handler for scripted navigations,
- * meta refreshes, reloads and scripted form submissions. A navigation keeps its kind: a replace
- * or a redirect swaps the current entry, a reload loads it again, only a push adds one.
+ * A packaged page is fetched, decoded by its declared charset and written into its frame's
+ * document after the handlers are in place, so they see every navigation from the page's first
+ * script on. The page's own handlers come first: links and forms are decided in the bubble phase
+ * on the page's window, after the page had its say; scripted navigations, meta refreshes and
+ * reloads through a Navigation API `navigate` handler; `window.open` and the page's history API
+ * (`back`, `pushState`...) act on the controller's own history. A packaged file that is no HTML
+ * page (a picture) is shown by the browser itself.
  *
  * Remote pages are cross-origin: they load and work, but their own links cannot be intercepted.
  * Their own navigations add entries to the browser's history; the controller counts them and
  * steps back over them when their frame goes.
  */
 import type { NavigationAction, WebViewCallbacks, WebViewController } from './index';
+import { decodePage, isHtml } from './page-charset';
+import { swapWithoutBlank } from './page-swap';
 
 /** Error codes as a native web view reports them. */
 export const webViewErrorCodes = {
@@ -88,16 +93,36 @@ interface PostBody {
   readonly multipart: boolean;
 }
 
+/** Where the reader was in a page. */
+interface Scroll {
+  readonly x: number;
+  readonly y: number;
+}
+
 /** One entry of the web view's own history. */
 interface Entry {
   url: string;
   readonly post?: PostBody;
+  /** A POST's answer, kept so that moving back to it never sends the form again. */
+  answer?: string;
+  /** The page's own state of the entry (`history.pushState`). */
+  state?: unknown;
+  /** Where the reader was when the entry was left. */
+  scroll?: Scroll;
+  /** The document the entry was shown in: moves between entries of one document load nothing. */
+  doc?: number;
 }
 
 /** A navigation the page asks for, before it is decided. */
 interface Request extends Entry {
   readonly kind: NavigationKind;
 }
+
+/** A change of the current entry, committed when its page is shown. */
+type Move =
+  | { readonly kind: 'push' | 'replace'; readonly entry: Entry }
+  | { readonly kind: 'traverse'; readonly index: number }
+  | { readonly kind: 'reload' };
 
 /** What the controller needs from its surroundings; the component supplies the real ones. */
 export interface IframeWebViewHost {
@@ -129,9 +154,14 @@ export interface IframeWebViewHost {
 
 type LoadKind = 'packaged' | 'missing' | 'remote' | 'other' | 'unsupported';
 
+/** The longest the screen keeps the old page while the next one gets ready to paint. */
+const swapMaxMs = 1500;
+/** The longest a written page waits for its stylesheets before it is shown. */
+const stylesMaxMs = 1200;
+
 /**
  * The web view's controller. History is the controller's own list of entries; moving in it
- * loads the entry again in a fresh frame.
+ * loads the entry again in a fresh frame, or only scrolls when it is of the shown document.
  */
 export class IframeWebViewController implements WebViewController {
   private _container: HTMLElement | null = null;
@@ -146,8 +176,16 @@ export class IframeWebViewController implements WebViewController {
   private _foreignEntries = 0;
   private _historyLength = 0;
   private _frameCount = 0;
-  /** The document a packaged page was written into. */
+  private _documentCount = 0;
+  /** The document a packaged page was written into, and its id for `Entry.doc`. */
   private _written: Document | null = null;
+  private _shownDocument: number | null = null;
+  /** The page's own `history.replaceState`, which the page's history API is built on. */
+  private _replaceState: History['replaceState'] | null = null;
+  /** The request asked for in this turn; only the last one of a turn is decided. */
+  private _pendingRequest: Request | null = null;
+  /** Counts requests, so that a handler can tell that the page moved during its event. */
+  private _requestCount = 0;
 
   constructor(private readonly _host: IframeWebViewHost) {}
 
@@ -171,17 +209,25 @@ export class IframeWebViewController implements WebViewController {
   }
 
   loadFile(assetPath: string): Promise<void> {
-    this._open({ url: new URL(assetPath.replace(/^\/+/, ''), this._host.baseUrl).href });
-    return Promise.resolve();
+    return this.loadUrl(new URL(assetPath.replace(/^\/+/, ''), this._host.baseUrl).href);
   }
 
   loadUrl(url: string): Promise<void> {
-    this._open({ url });
+    this._move({ kind: 'push', entry: { url: this._absolute(url) } });
     return Promise.resolve();
   }
 
   reload(): Promise<void> {
-    if (this._index >= 0) this._start(this._entries[this._index]);
+    const entry = this._entries[this._index];
+    if (entry?.post) {
+      // A POST answer is not sent again behind the reader's back: the page stays as it is.
+      const generation = ++this._generation;
+      queueMicrotask(() => {
+        if (generation === this._generation) this._reportLoaded(entry.url);
+      });
+    } else if (entry) {
+      this._move({ kind: 'reload' });
+    }
     return Promise.resolve();
   }
 
@@ -194,32 +240,13 @@ export class IframeWebViewController implements WebViewController {
   }
 
   goBackOrForward(steps: number): Promise<void> {
-    if (this._canMove(steps)) {
-      this._index += steps;
-      this._start(this._entries[this._index]);
-    }
+    if (this._canMove(steps)) this._move({ kind: 'traverse', index: this._index + steps });
     return Promise.resolve();
   }
 
   private _canMove(steps: number): boolean {
     const target = this._index + steps;
     return this._index >= 0 && target >= 0 && target < this._entries.length;
-  }
-
-  /** A new history entry after the current one (dropping those ahead), then its load. */
-  private _open(entry: Entry): void {
-    const opened = { ...entry, url: this._absolute(entry.url) };
-    this._entries = [...this._entries.slice(0, this._index + 1), opened];
-    this._index = this._entries.length - 1;
-    this._start(opened);
-  }
-
-  /** The current entry becomes `entry` (a replace or a redirect), then its load. */
-  private _replace(entry: Entry): void {
-    if (this._index < 0) return this._open(entry);
-    const replaced = { ...entry, url: this._absolute(entry.url) };
-    this._entries[this._index] = replaced;
-    this._start(replaced);
   }
 
   private _absolute(url: string): string {
@@ -249,144 +276,280 @@ export class IframeWebViewController implements WebViewController {
     return 'unsupported';
   }
 
-  private _start(entry: Entry): void {
+  /** The entry that `move` shows. */
+  private _target(move: Move): Entry {
+    if (move.kind === 'push' || move.kind === 'replace') return move.entry;
+    return this._entries[move.kind === 'traverse' ? move.index : this._index];
+  }
+
+  /** Starts `move`; an older one still loading is cancelled. */
+  private _move(move: Move): void {
     this._abort?.abort();
     const abort = new AbortController();
     this._abort = abort;
     const generation = ++this._generation;
     if (!this._container) return;
+    const entry = this._target(move);
+    if (this._inShownDocument(move, entry)) {
+      this._moveInDocument(move, entry, generation);
+      return;
+    }
     this._host.callbacks().onProgressChanged?.(startProgress);
-    const current = this._frame?.contentDocument;
     const kind = this._kindOf(entry.url);
-
-    if (kind === 'unsupported') {
-      this._fail(
-        generation,
-        entry.url,
-        webViewErrorCodes.unsupportedScheme,
-        'ERR_UNKNOWN_URL_SCHEME',
-      );
-    } else if (kind === 'missing') {
-      // As a native asset loader: a file that is not packaged fails before anything loads.
-      this._fail(generation, entry.url, webViewErrorCodes.fileNotFound, 'ERR_FILE_NOT_FOUND');
-    } else if (
-      kind === 'packaged' &&
-      !entry.post &&
-      current?.defaultView &&
-      entry.url.includes('#') &&
-      withoutFragment(current.URL) === withoutFragment(entry.url)
-    ) {
-      // A move to a fragment of the shown document scrolls it; no load follows.
-      this._ownNavigation = entry.url;
-      current.defaultView.location.replace(entry.url);
-      queueMicrotask(() => {
-        if (generation === this._generation) this._reportLoaded(entry.url);
-      });
+    if (kind === 'unsupported' || kind === 'missing') {
+      // As a native web view: the failed page is in the history, and the error page that
+      // replaces it comes after it.
+      this._commit(move, entry);
+      if (kind === 'unsupported') {
+        this._fail(
+          generation,
+          entry.url,
+          webViewErrorCodes.unsupportedScheme,
+          'ERR_UNKNOWN_URL_SCHEME',
+        );
+      } else {
+        // As a native asset loader: a file that is not packaged fails before anything loads.
+        this._fail(generation, entry.url, webViewErrorCodes.fileNotFound, 'ERR_FILE_NOT_FOUND');
+      }
     } else if (kind === 'packaged') {
-      void this._loadPackaged(entry, generation, abort.signal);
+      void this._loadPackaged(move, entry, generation, abort.signal);
     } else {
-      this._loadInFrame(entry, generation, abort.signal, kind === 'remote');
+      this._loadInFrame(move, entry, generation, abort.signal, kind === 'remote');
     }
   }
 
-  /** Fetches the page, then writes it into a fresh frame whose handlers are already in place. */
-  private async _loadPackaged(entry: Entry, generation: number, signal: AbortSignal) {
-    let url: string;
-    let text: string;
-    try {
-      const response = await this._host.fetch(withoutFragment(entry.url), {
-        method: entry.post ? 'POST' : 'GET',
-        body: entry.post ? postBody(entry.post) : undefined,
-        signal,
-      });
-      const fragment = entry.url.includes('#') ? entry.url.slice(entry.url.indexOf('#')) : '';
-      url = (response.url || withoutFragment(entry.url)) + fragment;
-      text = await response.text();
-    } catch {
-      if (!signal.aborted)
-        this._fail(generation, entry.url, webViewErrorCodes.unknown, 'ERR_FAILED');
-      return;
+  /** Whether `move` stays in the shown document: a fragment of it, or an entry it made. */
+  private _inShownDocument(move: Move, entry: Entry): boolean {
+    const shown = this._written;
+    if (this._shownDocument === null || !shown?.defaultView || entry.post) return false;
+    if (move.kind === 'traverse') return entry.doc === this._shownDocument;
+    if (move.kind === 'reload') return false;
+    return entry.url.includes('#') && withoutFragment(shown.URL) === withoutFragment(entry.url);
+  }
+
+  private _moveInDocument(move: Move, entry: Entry, generation: number): void {
+    const window = this._written!.defaultView!;
+    this._commit(move, entry);
+    entry.doc = this._shownDocument!;
+    if (move.kind === 'traverse') {
+      const before = window.location.href;
+      this._replaceState?.call(window.history, entry.state ?? null, '', entry.url);
+      restoreScroll(window, entry);
+      window.dispatchEvent(new window.PopStateEvent('popstate', { state: window.history.state }));
+      if (withoutFragment(before) === withoutFragment(entry.url) && before !== entry.url) {
+        window.dispatchEvent(
+          new window.HashChangeEvent('hashchange', { oldURL: before, newURL: entry.url }),
+        );
+      }
+    } else {
+      // A fragment of the shown page: the browser scrolls to it.
+      this._ownNavigation = entry.url;
+      window.location.replace(entry.url);
+    }
+    queueMicrotask(() => {
+      if (generation === this._generation) this._reportLoaded(entry.url);
+    });
+  }
+
+  /** The move's entry becomes the current one, the page left keeping where the reader was. */
+  private _commit(move: Move, entry: Entry): void {
+    this._keepScroll();
+    if (move.kind === 'push' || (move.kind === 'replace' && this._index < 0)) {
+      this._entries = [...this._entries.slice(0, this._index + 1), entry];
+      this._index = this._entries.length - 1;
+    } else if (move.kind === 'replace') {
+      this._entries[this._index] = entry;
+    } else if (move.kind === 'traverse') {
+      this._index = move.index;
+    }
+  }
+
+  private _keepScroll(): void {
+    const entry = this._entries[this._index];
+    const window = this._written?.defaultView;
+    if (entry && window && this._shownDocument !== null) {
+      entry.scroll = { x: window.scrollX, y: window.scrollY };
+    }
+  }
+
+  /** Fetches the page (or takes a POST's kept answer), then writes it into a fresh frame. */
+  private async _loadPackaged(move: Move, entry: Entry, generation: number, signal: AbortSignal) {
+    const fragment = entry.url.includes('#') ? entry.url.slice(entry.url.indexOf('#')) : '';
+    let url = entry.url;
+    let text = entry.answer;
+    if (text === undefined || move.kind === 'reload') {
+      try {
+        const response = await this._host.fetch(withoutFragment(entry.url), {
+          method: entry.post ? 'POST' : 'GET',
+          body: entry.post ? postBody(entry.post) : undefined,
+          signal,
+        });
+        url = (response.url || withoutFragment(entry.url)) + fragment;
+        const type = response.headers.get('content-type');
+        if (!isHtml(type)) {
+          // A picture or another file: the browser shows it as it is.
+          void response.body?.cancel().catch(() => {});
+          if (generation !== this._generation) return;
+          this._loadInFrame(move, { ...entry, url }, generation, signal, false);
+          return;
+        }
+        text = decodePage(await response.arrayBuffer(), type);
+      } catch {
+        if (!signal.aborted) {
+          this._commit(move, entry);
+          this._fail(generation, entry.url, webViewErrorCodes.unknown, 'ERR_FAILED');
+        }
+        return;
+      }
     }
     if (generation !== this._generation) return;
     // A load that ended elsewhere (a redirect) settles on the address it reached.
     if (url !== entry.url) {
       if (this._kindOf(url) !== 'packaged') {
+        this._commit(move, entry);
         this._fail(generation, url, webViewErrorCodes.fileNotFound, 'ERR_FILE_NOT_FOUND');
         return;
       }
       entry.url = url;
     }
-    const frame = this._newFrame();
-    // An empty document that is not the frame's initial one: that one has no `navigate` events.
-    frame.src = this._host.blankPageUrl;
-    await once(frame, 'load');
-    // The empty document's load ends after its frame's load event; a document opened before
-    // then never fires a load of its own.
-    await new Promise((resolve) => setTimeout(resolve));
-    const window = frame.contentWindow;
-    const document = frame.contentDocument;
-    if (generation !== this._generation || !window || !document) return;
-    document.open();
-    // Inside `close()` when there is nothing to wait for.
-    const loaded = once(window, 'load');
-    window.history.replaceState(null, '', withoutFragment(url));
-    this._install(window, document);
-    this._written = document;
-    document.write(text);
-    document.close();
-    await loaded;
-    if (generation !== this._generation) return;
-    if (url.includes('#')) {
-      this._ownNavigation = url;
-      window.location.replace(url);
-    }
+    if (entry.post) entry.answer = text;
+    await this._writePage(move, entry, text, generation);
+  }
+
+  /** Swaps in a fresh frame, writes `text` into it, and shows it once it can paint. */
+  private async _writePage(move: Move, entry: Entry, text: string, generation: number) {
+    const url = entry.url;
+    let loaded: Promise<void> | null = null;
+    let window: Window | null = null;
+    await swapWithoutBlank(
+      this._container!.ownerDocument,
+      async () => {
+        if (generation !== this._generation) return;
+        const frame = this._newFrame();
+        // An empty document that is not the frame's initial one: that one has no `navigate`
+        // events.
+        frame.src = this._host.blankPageUrl;
+        await once(frame, 'load');
+        // The empty document's load ends after its frame's load event; a document opened
+        // before then never fires a load of its own.
+        await new Promise((resolve) => setTimeout(resolve));
+        const document = frame.contentDocument;
+        window = frame.contentWindow;
+        if (generation !== this._generation || !window || !document) return;
+        document.open();
+        // Inside `close()` when there is nothing to wait for.
+        loaded = once(window, 'load');
+        this._replaceState = window.history.replaceState;
+        window.history.replaceState(entry.state ?? null, '', withoutFragment(url));
+        this._install(window, document);
+        document.write(text);
+        document.close();
+        await readyToPaint(document);
+        if (generation !== this._generation) return;
+        this._commit(move, entry);
+        this._written = document;
+        // An entry shown again is its document again, with the entries that document made.
+        this._shownDocument = entry.doc ??= ++this._documentCount;
+        if (move.kind === 'push' || move.kind === 'replace') entry.doc = this._shownDocument;
+        this._show(document);
+        if (!restoreScroll(window, entry) && url.includes('#')) {
+          this._ownNavigation = url;
+          window.location.replace(url);
+        }
+      },
+      swapMaxMs,
+    );
+    if (generation !== this._generation || !loaded || !window) return;
     this._frame?.addEventListener('load', this._onOwnLoad);
-    this._show(document);
     this._reportLoaded(url);
-  }
-
-  /** A remote page (or `about:`, `data:`) in a fresh frame, which navigates by itself. */
-  private _loadInFrame(entry: Entry, generation: number, signal: AbortSignal, remote: boolean) {
-    const frame = this._newFrame();
-    let frameLoaded = false;
-    let probe: 'none' | 'pending' | 'ok' = remote ? 'pending' : 'none';
-    const settle = () => {
-      if (generation !== this._generation || !frameLoaded || probe === 'pending') return;
-      frame.addEventListener('load', this._onOwnLoad);
-      this._show(null);
-      this._reportLoaded(entry.url);
-    };
-    if (remote) {
-      this._host.probe(entry.url, signal).then(
-        () => {
-          probe = 'ok';
-          settle();
-        },
-        () => {
-          if (signal.aborted || generation !== this._generation) return;
-          // Stops the frame's own attempt: the browser's error page never shows.
-          this._removeFrame();
-          this._fail(generation, entry.url, webViewErrorCodes.unknown, 'ERR_FAILED');
-        },
-      );
-    }
-    void once(frame, 'load').then(() => {
-      frameLoaded = true;
-      settle();
-    });
-    if (entry.post) {
-      submitInto(frame, entry.url, entry.post);
-    } else {
-      frame.src = entry.url;
+    const shownWindow: Window = window;
+    const restored = entry.scroll;
+    await loaded;
+    // Pictures that arrived since may have moved the text: the place is set again, unless the
+    // reader scrolled meanwhile.
+    if (generation === this._generation && restored && move.kind !== 'push') {
+      const { scrollX, scrollY } = shownWindow;
+      if (Math.abs(scrollY - restored.y) > 1 || Math.abs(scrollX - restored.x) > 1) {
+        restoreScroll(shownWindow, entry);
+      }
     }
   }
 
-  /** A fresh frame in place of the shown one, hidden until its load has settled. */
+  /** A remote page, a packaged file that is no page, `about:` or `data:`, in a fresh frame. */
+  private _loadInFrame(
+    move: Move,
+    entry: Entry,
+    generation: number,
+    signal: AbortSignal,
+    remote: boolean,
+  ) {
+    void swapWithoutBlank(
+      this._container!.ownerDocument,
+      () =>
+        new Promise<void>((resolve) => {
+          if (generation !== this._generation) return resolve();
+          const frame = this._newFrame();
+          // A remote page stays hidden until it is known to answer: the browser's own error
+          // page never shows.
+          if (remote) frame.style.visibility = 'hidden';
+          let frameLoaded = false;
+          let probe: 'none' | 'pending' | 'ok' = remote ? 'pending' : 'none';
+          let committed = false;
+          const commit = () => {
+            if (committed || generation !== this._generation) return;
+            committed = true;
+            frame.style.visibility = '';
+            this._commit(move, entry);
+            this._written = null;
+            this._shownDocument = null;
+          };
+          const settle = () => {
+            if (generation !== this._generation || !frameLoaded || probe === 'pending') return;
+            commit();
+            frame.addEventListener('load', this._onOwnLoad);
+            this._show(frame.contentDocument);
+            this._reportLoaded(entry.url);
+          };
+          const fail = (message: string) => {
+            if (signal.aborted || generation !== this._generation) return resolve();
+            // Stops the frame's own attempt: the browser's error page never shows.
+            this._removeFrame();
+            this._commit(move, entry);
+            this._fail(generation, entry.url, webViewErrorCodes.unknown, message);
+            resolve();
+          };
+          if (remote) {
+            this._host.probe(entry.url, signal).then(
+              () => {
+                probe = 'ok';
+                // The page answered: it is the one shown, its text painting as it arrives.
+                commit();
+                settle();
+              },
+              () => fail('ERR_FAILED'),
+            );
+          }
+          void once(frame, 'load').then(() => {
+            frameLoaded = true;
+            settle();
+            resolve();
+          });
+          if (entry.post) {
+            submitInto(frame, entry.url, entry.post, () => fail('ERR_BLOCKED_BY_CSP'));
+          } else {
+            frame.src = entry.url;
+          }
+        }),
+      swapMaxMs,
+    );
+  }
+
+  /** A fresh frame in place of the shown one. */
   private _newFrame(): HTMLIFrameElement {
+    this._keepScroll();
     this._removeFrame();
     const frame = this._host.createFrame();
     frame.name = `web-view-frame-${++this._frameCount}`;
-    frame.style.visibility = 'hidden';
     this._container?.replaceChildren(frame);
     this._frame = frame;
     return frame;
@@ -394,7 +557,6 @@ export class IframeWebViewController implements WebViewController {
 
   private _show(document: Document | null): void {
     this._historyLength = this._host.history.length;
-    if (this._frame) this._frame.style.visibility = '';
     this._host.onDocument?.(document);
   }
 
@@ -403,6 +565,9 @@ export class IframeWebViewController implements WebViewController {
     this._frame?.removeEventListener('load', this._onOwnLoad);
     this._frame?.remove();
     this._frame = null;
+    this._written = null;
+    this._shownDocument = null;
+    this._replaceState = null;
     if (this._foreignEntries > 0) {
       this._host.history.go(-this._foreignEntries);
       this._foreignEntries = 0;
@@ -443,8 +608,8 @@ export class IframeWebViewController implements WebViewController {
     // A same-origin document got past the handlers (a browser without the Navigation API): it
     // is loaded again through them, and fails if it is no packaged page (the app itself).
     const url = document?.URL;
-    if (url && this._index >= 0) {
-      this._replace({ url });
+    if (url && url !== 'about:blank' && this._index >= 0 && this._shownDocument !== null) {
+      this._request({ url, kind: 'replace' });
       return;
     }
     this._reportLoaded(this._entries[this._index]?.url ?? 'about:blank');
@@ -458,8 +623,23 @@ export class IframeWebViewController implements WebViewController {
       document.addEventListener(type, () => (touched = true), true);
     }
     const byUser = () => touched && hasUserActivation(window);
-    document.addEventListener('click', (event) => this._onClick(event, document), true);
-    document.addEventListener('submit', (event) => this._onSubmit(event as SubmitEvent), true);
+    // Decided after the page's own handlers, from the bubble phase on its window; a page that
+    // moved itself during the event has decided already.
+    let requestsBefore = 0;
+    const note = () => (requestsBefore = this._requestCount);
+    const movedMeanwhile = (event: Event) => {
+      if (this._requestCount === requestsBefore) return false;
+      event.preventDefault();
+      return true;
+    };
+    window.addEventListener('click', note, true);
+    window.addEventListener('submit', note, true);
+    window.addEventListener('click', (event) => {
+      if (!event.defaultPrevented && !movedMeanwhile(event)) this._onClick(event, document);
+    });
+    window.addEventListener('submit', (event) => {
+      if (!event.defaultPrevented && !movedMeanwhile(event)) this._onSubmit(event as SubmitEvent);
+    });
     const open = (url?: string | URL) => {
       // Windows opened without a user action are not honoured.
       if (!byUser()) return null;
@@ -469,9 +649,38 @@ export class IframeWebViewController implements WebViewController {
       return null;
     };
     window.open = open as typeof window.open;
+    this._installHistory(window);
     // Not every browser has the Navigation API; clicks and forms are caught without it.
     const navigation = (window as Partial<Pick<Window, 'navigation'>>).navigation;
     navigation?.addEventListener('navigate', (event) => this._onNavigate(event, document, byUser));
+  }
+
+  /** The page's history API, over the controller's own history instead of the browser's. */
+  private _installHistory(window: Window): void {
+    const history = window.history;
+    const replaceState = history.replaceState.bind(history);
+    history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
+      // The browser's own checks (a URL of another origin throws), without a browser entry.
+      replaceState(state, unused, url);
+      this._keepScroll();
+      const entry = { url: window.location.href, state: history.state, doc: this._shownDocument! };
+      this._entries = [...this._entries.slice(0, this._index + 1), entry];
+      this._index = this._entries.length - 1;
+    };
+    history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
+      replaceState(state, unused, url);
+      const current = this._entries[this._index];
+      if (current) {
+        this._entries[this._index] = {
+          ...current,
+          url: window.location.href,
+          state: history.state,
+        };
+      }
+    };
+    history.back = () => void this.goBackOrForward(-1);
+    history.forward = () => void this.goBackOrForward(1);
+    history.go = (delta = 0) => void (delta === 0 ? this.reload() : this.goBackOrForward(delta));
   }
 
   /** A push, or a replace when it asks for the page already shown. */
@@ -481,7 +690,6 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private _onClick(event: MouseEvent, document: Document): void {
-    if (event.defaultPrevented) return;
     const anchor = event.composedPath().find(isLink);
     if (!anchor || anchor.hasAttribute('download')) return;
     const url = linkUrl(anchor.getAttribute('href') ?? '', document.baseURI);
@@ -491,7 +699,6 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private _onSubmit(event: SubmitEvent): void {
-    if (event.defaultPrevented) return;
     const form = event.target as HTMLFormElement;
     const submitter = event.submitter;
     const method = (
@@ -543,10 +750,26 @@ export class IframeWebViewController implements WebViewController {
     this._request({ url: asWritten(event, document) ?? url, post, kind });
   }
 
-  /** Asks the app about a navigation; loads it when allowed. */
+  /**
+   * Asks the app about a navigation, and loads it when allowed. Of the navigations a page asks
+   * for in one turn only the last is decided, as a browser follows only the last.
+   */
   private _request(request: Request): void {
-    const { kind, ...entry } = request;
-    const load = () => (kind === 'push' ? this._open(entry) : this._replace(entry));
+    this._requestCount++;
+    const first = this._pendingRequest === null;
+    this._pendingRequest = request;
+    if (!first) return;
+    queueMicrotask(() => {
+      const last = this._pendingRequest;
+      this._pendingRequest = null;
+      if (last) this._decide(last);
+    });
+  }
+
+  private _decide(request: Request): void {
+    const { kind, ...fields } = request;
+    const entry = { ...fields, url: this._absolute(fields.url) };
+    const load = () => this._move({ kind: kind === 'push' ? 'push' : 'replace', entry });
     const decide = this._host.callbacks().shouldOverrideUrlLoading;
     if (!decide) {
       load();
@@ -554,7 +777,7 @@ export class IframeWebViewController implements WebViewController {
     }
     let answer: Promise<NavigationAction>;
     try {
-      // Called in this turn: an external launch it starts keeps the tap's user activation.
+      // Called within the tap's activation: an external launch it starts keeps it.
       answer = decide({ url: request.url });
     } catch (error) {
       reportLater(error);
@@ -565,6 +788,30 @@ export class IframeWebViewController implements WebViewController {
       if (action === 'allow' && container !== null && this._container === container) load();
     }, reportLater);
   }
+}
+
+/** Scrolls `window` to where the reader left `entry`; false when there is no such place. */
+function restoreScroll(window: Window, entry: Entry): boolean {
+  if (!entry.scroll) return false;
+  window.scrollTo(entry.scroll.x, entry.scroll.y);
+  return true;
+}
+
+/**
+ * Settles when a written page can paint its text: parsed, with its stylesheets (each for a
+ * bounded time, so that one that never arrives does not hide the page). Pictures are not waited
+ * for.
+ */
+async function readyToPaint(document: Document): Promise<void> {
+  if (document.readyState === 'loading') await once(document, 'DOMContentLoaded');
+  const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet" i]')]
+    .filter((link) => !link.sheet)
+    .map((link) => Promise.race([once(link, 'load'), once(link, 'error')]));
+  if (pending.length === 0) return;
+  await Promise.race([
+    Promise.all(pending),
+    new Promise((resolve) => setTimeout(resolve, stylesMaxMs)),
+  ]);
 }
 
 /**
@@ -614,9 +861,25 @@ function postBody(post: PostBody): BodyInit {
   return post.multipart ? post.data : urlEncoded(post.data);
 }
 
-/** Posts `post` to `url` with the frame as the form's target, from the app's own document. */
-function submitInto(frame: HTMLIFrameElement, url: string, post: PostBody): void {
+/**
+ * Posts `post` to `url` with the frame as the form's target, from the app's own document;
+ * `onRefused` hears when the app's policy refuses the post (nothing would load).
+ */
+function submitInto(
+  frame: HTMLIFrameElement,
+  url: string,
+  post: PostBody,
+  onRefused: () => void,
+): void {
   const document = frame.ownerDocument;
+  const stop = () => document.removeEventListener('securitypolicyviolation', refused);
+  const refused = (event: SecurityPolicyViolationEvent) => {
+    if (event.effectiveDirective !== 'form-action') return;
+    stop();
+    onRefused();
+  };
+  document.addEventListener('securitypolicyviolation', refused);
+  frame.addEventListener('load', stop, { once: true });
   const form = document.createElement('form');
   form.method = 'post';
   form.action = url;
