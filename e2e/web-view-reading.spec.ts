@@ -21,7 +21,7 @@ import {
   shownFrameElement,
   shownPage,
   tapInFrame,
-} from './web-view-pages';
+} from './archive-pages';
 
 const exodus = 'อพยพ';
 const psalms = 'สดุดี';

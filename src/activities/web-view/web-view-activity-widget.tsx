@@ -1,17 +1,19 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { debugPrint } from '../../framework/diagnostics/diagnostics';
 import { PageRoute, useNavigator, usePopGuard, useRoute } from '../../framework/navigation';
 import { launchExternalUrl } from '../../framework/services/launch-external-url';
 import { NavigationController } from '../../framework/services/navigation-controller';
 import { platform } from '../../framework/services/platform-services';
 import { HolderProvider, useProvided } from '../../framework/state/holder-provider';
+import { useHolderState } from '../../framework/state/use-holder-state';
 import { AppModelKey } from '../../framework/widgets/app-providers';
 import { BaseActivityWidget } from '../../framework/widgets/base-activity-widget';
 import { WebView } from '../../framework/widgets/platform-web-view';
 import type { WebViewCallbacks } from '../../platform/web-view';
 import { decideNavigation, errorPageAsset, type LinkRoutingContext } from './link-routing';
+import { PageLoadingBar } from './page-loading-bar';
 import { handleWebViewBack } from './web-view-back-handler';
-import { WebViewCubit, WebViewCubitKey } from './web-view-cubit';
+import { WebViewCubit, WebViewCubitKey, WebViewRefreshing } from './web-view-cubit';
 import type { WebViewModel } from './web-view-model';
 
 /**
@@ -31,8 +33,16 @@ function subPageRoute(model: WebViewModel): PageRoute {
   return new PageRoute({ builder: () => <WebViewActivityWidget model={model} /> });
 }
 
+const stackStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
+
 function WebViewScreen({ model }: { model: WebViewModel }) {
   const cubit = useProvided(WebViewCubitKey);
+  const state = useHolderState(cubit);
+  const refresh = cubit.pullToRefreshController;
+  const refreshing = useSyncExternalStore(
+    (onChange) => refresh.subscribe(onChange),
+    () => refresh.isRefreshing,
+  );
   const appModel = useProvided(AppModelKey);
   const navigator = useNavigator();
   const route = useRoute();
@@ -86,12 +96,16 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
 
   return (
     <BaseActivityWidget model={model}>
-      <WebView
-        initialFile={model.initialUrl}
-        callbacks={callbacks}
-        pullToRefreshController={cubit.pullToRefreshController}
-        title={model.title}
-      />
+      <div style={stackStyle}>
+        <WebView
+          initialFile={model.initialUrl}
+          callbacks={callbacks}
+          pullToRefreshController={refresh}
+          title={model.title}
+        />
+        {/* The pull-to-refresh bubble already says that the page is loading again. */}
+        <PageLoadingBar loading={state instanceof WebViewRefreshing && !refreshing} />
+      </div>
     </BaseActivityWidget>
   );
 }

@@ -37,7 +37,13 @@ afterEach(() => {
 function setUp(probe: (url: string) => Promise<unknown> = () => Promise.resolve()) {
   const events: string[] = [];
   const frames: FakeFrame[] = [];
-  const history = { length: 2, go: (steps: number) => events.push(`history.go ${steps}`) };
+  const history = {
+    length: 2,
+    state: null,
+    go: (steps: number) => events.push(`history.go ${steps}`),
+    // No entries ahead in these tests: a new one adds to the length.
+    pushState: () => history.length++,
+  };
   const callbacks: WebViewCallbacks = {
     onLoadStop: (url) => events.push(`stop ${url}`),
     onLoadError: (url, code) => events.push(`error ${url} ${code}`),
@@ -56,6 +62,7 @@ function setUp(probe: (url: string) => Promise<unknown> = () => Promise.resolve(
       return frame as unknown as HTMLIFrameElement;
     },
     history: history as unknown as History,
+    popStates: new EventTarget(),
     blankPageUrl: fileUrl('assets/blank.html'),
   });
   shown.push(controller);
@@ -166,14 +173,15 @@ describe('IframeWebViewController over a remote page’s own history', () => {
     expect(events.filter((e) => e.startsWith('history'))).toEqual(['history.go -2']);
   });
 
-  it('a load without a new entry while there are some is the reader going back', async () => {
+  it('a load without a new entry after one of its own is no back when nothing is ahead', async () => {
     const { controller, events, frames, history } = await shownRemote();
     history.length++;
     frames[0].fireLoad();
+    // The page replaced itself: the entry pushed to tell is stepped over too.
     frames[0].fireLoad();
-    expect(events).toContain('page history back');
+    expect(events).not.toContain('page history back');
     controller.detach();
-    expect(events.filter((e) => e.startsWith('history'))).toEqual([]);
+    expect(events.filter((e) => e.startsWith('history'))).toEqual(['history.go -2']);
   });
 
   it('a load without a new entry and none before is the page’s own', async () => {

@@ -23,6 +23,7 @@
 import type { NavigationAction, WebViewCallbacks, WebViewController } from './index';
 import { decodePage, isHtml } from './page-charset';
 import { swapWithoutBlank } from './page-swap';
+import { RemotePageEntries, type RemoteHistory } from './remote-page-entries';
 
 /** Error codes as a native web view reports them. */
 export const webViewErrorCodes = {
@@ -146,8 +147,9 @@ export interface IframeWebViewHost {
    * document would take the app's own, which refuses the archives' inline scripts.
    */
   readonly blankPageUrl: string;
-  /** The browser history the frames' own entries are added to. */
-  readonly history: Pick<History, 'length' | 'go'>;
+  /** The browser history the frames' own entries are added to, and where its `popstate` fires. */
+  readonly history: RemoteHistory;
+  readonly popStates: EventTarget;
   /** The shown document, once a page is in place: null for a remote (cross-origin) page. */
   onDocument?(document: Document | null): void;
 }
@@ -172,9 +174,8 @@ export class IframeWebViewController implements WebViewController {
   private _abort: AbortController | null = null;
   /** A navigation this controller started inside a page; the `navigate` handler lets it by. */
   private _ownNavigation: string | null = null;
-  /** Entries a remote page added to the browser's history by navigating itself. */
-  private _foreignEntries = 0;
-  private _historyLength = 0;
+  /** Entries the shown remote page added to the browser's history by navigating itself. */
+  private _remoteEntries: RemotePageEntries | null = null;
   private _frameCount = 0;
   private _documentCount = 0;
   /** The document a packaged page was written into, and its id for `Entry.doc`. */
@@ -556,7 +557,13 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private _show(document: Document | null): void {
-    this._historyLength = this._host.history.length;
+    this._remoteEntries = new RemotePageEntries(
+      this._host.history,
+      this._host.popStates,
+      this._host.callbacks().onPageHistoryBack &&
+        (() => this._host.callbacks().onPageHistoryBack?.()),
+    );
+    this._remoteEntries.shown();
     this._host.onDocument?.(document);
   }
 
@@ -568,10 +575,8 @@ export class IframeWebViewController implements WebViewController {
     this._written = null;
     this._shownDocument = null;
     this._replaceState = null;
-    if (this._foreignEntries > 0) {
-      this._host.history.go(-this._foreignEntries);
-      this._foreignEntries = 0;
-    }
+    this._remoteEntries?.leave();
+    this._remoteEntries = null;
   }
 
   private _fail(generation: number, url: string, code: number, message: string): void {
@@ -588,20 +593,9 @@ export class IframeWebViewController implements WebViewController {
     callbacks.onLoadStop?.(url);
   }
 
-  /**
-   * A load of the shown frame that the controller did not start: a remote page's own link, or
-   * its own back. A new browser history entry is counted; a load without one while there are
-   * such entries is the reader going back over them.
-   */
+  /** A load of the shown frame that the controller did not start: a remote page's own move. */
   private readonly _onOwnLoad = () => {
-    const length = this._host.history.length;
-    if (length > this._historyLength) {
-      this._foreignEntries += length - this._historyLength;
-    } else if (this._foreignEntries > 0) {
-      this._foreignEntries--;
-      this._host.callbacks().onPageHistoryBack?.();
-    }
-    this._historyLength = length;
+    this._remoteEntries?.ownLoad();
     const document = this._frame?.contentDocument;
     // The frame's own load event for the page written into it comes after the page's.
     if (document && document === this._written) return;

@@ -131,6 +131,7 @@ function IframeWebViewView({
         return frame;
       },
       history: window.history,
+      popStates: window,
       blankPageUrl: new URL('assets/web-view-blank.html', baseUrl).href,
       onDocument: (shown) => {
         stopGesture();

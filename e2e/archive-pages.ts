@@ -61,9 +61,9 @@ export async function openArchive(page: Page) {
   await expect(frameTitle(page)).toHaveText(oldTestament);
 }
 
-/** The archive's index, served as `body`, opened from the dashboard. */
-export async function openIndex(page: Page, body: string) {
-  await serve(page, 'tab1.html', `<h1>${oldTestament}</h1>${body}`);
+/** The archive's index, served as `body` under its heading, opened from the dashboard. */
+export async function openIndex(page: Page, body: string, heading = `<h1>${oldTestament}</h1>`) {
+  await serve(page, 'tab1.html', `${heading}${body}`);
   await page.goto('/?ads_fill=none');
   await openArchive(page);
 }
