@@ -9,19 +9,23 @@
  * only when its page is shown: a newer move cancels an older one still loading.
  *
  * A packaged page is fetched, decoded by its declared charset and written into its frame's
- * document after the handlers are in place, so they see every navigation from the page's first
- * script on. The page's own handlers come first: links and forms are decided in the bubble phase
- * on the page's window, after the page had its say; scripted navigations, meta refreshes and
- * reloads through a Navigation API `navigate` handler; `window.open` and the page's history API
- * (`back`, `pushState`...) act on the controller's own history. A packaged file that is no HTML
- * page (a picture) is shown by the browser itself.
+ * document after the page guard is in place (see `installPageGuard`), so that every navigation
+ * the page makes from its first script on comes to the controller. A packaged file that is no
+ * HTML page (a picture) is shown by the browser itself. A POST's answer is kept in its entry.
  *
  * Remote pages are cross-origin: they load and work, but their own links cannot be intercepted.
- * Their own navigations add entries to the browser's history; the controller counts them and
- * steps back over them when their frame goes.
+ * Their own navigations add entries to the browser's history (see `RemotePageEntries`), stepped
+ * over when their frame goes.
  */
 import type { NavigationAction, WebViewCallbacks, WebViewController } from './index';
 import { decodePage, isHtml } from './page-charset';
+import {
+  installPageGuard,
+  urlEncoded,
+  type PageGuardHost,
+  type PageRequest,
+  type PostBody,
+} from './page-guard';
 import { swapWithoutBlank } from './page-swap';
 import { RemotePageEntries, type RemoteHistory } from './remote-page-entries';
 
@@ -36,63 +40,7 @@ export const webViewErrorCodes = {
 /** The progress reported when a load starts; 100 is reported when it has finished. */
 export const startProgress = 10;
 
-const absoluteUrl = /^[a-z][a-z\d+\-.]*:/i;
-
-/**
- * The URL a link asks for. An absolute `href` is taken as written: the browser lower-cases the
- * scheme of a parsed URL, and the app's own link scheme is told apart case-sensitively. A
- * relative one is resolved against the document. Null for links the web view leaves to the
- * page (`javascript:`) and for text that is no URL.
- */
-export function linkUrl(rawHref: string, baseUri: string): string | null {
-  const href = rawHref.trim();
-  if (/^javascript:/i.test(href)) return null;
-  if (absoluteUrl.test(href)) return href;
-  try {
-    return new URL(href, baseUri).href;
-  } catch {
-    return null;
-  }
-}
-
-/** The target of a meta refresh's `content` ("5; url='x.html'"), as written; null if none. */
-export function metaRefreshTarget(content: string): string | null {
-  const match = /^\s*\d*(?:\.[\d.]*)?\s*[;,]?\s*(?:url\s*=\s*)?(.*)$/is.exec(content);
-  let target = match?.[1].trim() ?? '';
-  const quote = target[0];
-  if (quote === '"' || quote === "'") {
-    const end = target.indexOf(quote, 1);
-    target = target.slice(1, end < 0 ? undefined : end);
-  }
-  return target === '' ? null : target;
-}
-
 const withoutFragment = (url: string) => url.split('#')[0];
-
-/** How a page's navigation changes the history: a new entry, the current one swapped, or none. */
-export type NavigationKind = 'push' | 'replace' | 'reload';
-
-/**
- * The history change of a navigation the page started. A push to the page already shown
- * swaps it; so does a push the reader did not ask for (no user activation): a page that moves
- * by itself, as a redirect does, never costs the reader an extra back.
- */
-export function navigationKind(
-  type: 'push' | 'replace' | 'reload' | 'traverse',
-  sameUrl: boolean,
-  byUser: boolean,
-): NavigationKind {
-  if (type === 'reload') return 'reload';
-  if (type === 'replace' || sameUrl || !byUser) return 'replace';
-  return 'push';
-}
-
-/** A form's data as it is posted. */
-interface PostBody {
-  readonly data: FormData;
-  /** The form's `enctype`: multipart data, else URL-encoded. */
-  readonly multipart: boolean;
-}
 
 /** Where the reader was in a page. */
 interface Scroll {
@@ -112,11 +60,6 @@ interface Entry {
   scroll?: Scroll;
   /** The document the entry was shown in: moves between entries of one document load nothing. */
   doc?: number;
-}
-
-/** A navigation the page asks for, before it is decided. */
-interface Request extends Entry {
-  readonly kind: NavigationKind;
 }
 
 /** A change of the current entry, committed when its page is shown. */
@@ -184,7 +127,7 @@ export class IframeWebViewController implements WebViewController {
   /** The page's own `history.replaceState`, which the page's history API is built on. */
   private _replaceState: History['replaceState'] | null = null;
   /** The request asked for in this turn; only the last one of a turn is decided. */
-  private _pendingRequest: Request | null = null;
+  private _pendingRequest: PageRequest | null = null;
   /** Counts requests, so that a handler can tell that the page moved during its event. */
   private _requestCount = 0;
 
@@ -442,7 +385,7 @@ export class IframeWebViewController implements WebViewController {
         loaded = once(window, 'load');
         this._replaceState = window.history.replaceState;
         window.history.replaceState(entry.state ?? null, '', withoutFragment(url));
-        this._install(window, document);
+        installPageGuard(window, document, this._guardHost);
         document.write(text);
         document.close();
         await readyToPaint(document);
@@ -609,146 +552,35 @@ export class IframeWebViewController implements WebViewController {
     this._reportLoaded(this._entries[this._index]?.url ?? 'about:blank');
   };
 
-  private _install(window: Window, document: Document): void {
-    // The tap that opened this page activates the new frame too: only input inside the page
-    // itself counts as the reader's.
-    let touched = false;
-    for (const type of ['pointerdown', 'keydown', 'touchend']) {
-      document.addEventListener(type, () => (touched = true), true);
-    }
-    const byUser = () => touched && hasUserActivation(window);
-    // Decided after the page's own handlers, from the bubble phase on its window; a page that
-    // moved itself during the event has decided already.
-    let requestsBefore = 0;
-    const note = () => (requestsBefore = this._requestCount);
-    const movedMeanwhile = (event: Event) => {
-      if (this._requestCount === requestsBefore) return false;
-      event.preventDefault();
+  /** What the guard in a written page asks of the controller. */
+  private readonly _guardHost: PageGuardHost = {
+    request: (request) => this._request(request),
+    requestCount: () => this._requestCount,
+    isCurrent: (url) => this._entries[this._index]?.url === this._absolute(url),
+    takeOwnNavigation: (url) => {
+      if (this._ownNavigation === null || url !== this._ownNavigation) return false;
+      this._ownNavigation = null;
       return true;
-    };
-    window.addEventListener('click', note, true);
-    window.addEventListener('submit', note, true);
-    window.addEventListener('click', (event) => {
-      if (!event.defaultPrevented && !movedMeanwhile(event)) this._onClick(event, document);
-    });
-    window.addEventListener('submit', (event) => {
-      if (!event.defaultPrevented && !movedMeanwhile(event)) this._onSubmit(event as SubmitEvent);
-    });
-    const open = (url?: string | URL) => {
-      // Windows opened without a user action are not honoured.
-      if (!byUser()) return null;
-      const text = url === undefined ? '' : String(url);
-      const target = text === '' ? null : linkUrl(text, document.baseURI);
-      if (target !== null) this._request({ url: target, kind: this._pushKind(target) });
-      return null;
-    };
-    window.open = open as typeof window.open;
-    this._installHistory(window);
-    // Not every browser has the Navigation API; clicks and forms are caught without it.
-    const navigation = (window as Partial<Pick<Window, 'navigation'>>).navigation;
-    navigation?.addEventListener('navigate', (event) => this._onNavigate(event, document, byUser));
-  }
-
-  /** The page's history API, over the controller's own history instead of the browser's. */
-  private _installHistory(window: Window): void {
-    const history = window.history;
-    const replaceState = history.replaceState.bind(history);
-    history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
-      // The browser's own checks (a URL of another origin throws), without a browser entry.
-      replaceState(state, unused, url);
+    },
+    reload: () => void this.reload(),
+    go: (steps) => void this.goBackOrForward(steps),
+    pushed: (url, state) => {
       this._keepScroll();
-      const entry = { url: window.location.href, state: history.state, doc: this._shownDocument! };
+      const entry = { url, state, doc: this._shownDocument ?? undefined };
       this._entries = [...this._entries.slice(0, this._index + 1), entry];
       this._index = this._entries.length - 1;
-    };
-    history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
-      replaceState(state, unused, url);
+    },
+    replaced: (url, state) => {
       const current = this._entries[this._index];
-      if (current) {
-        this._entries[this._index] = {
-          ...current,
-          url: window.location.href,
-          state: history.state,
-        };
-      }
-    };
-    history.back = () => void this.goBackOrForward(-1);
-    history.forward = () => void this.goBackOrForward(1);
-    history.go = (delta = 0) => void (delta === 0 ? this.reload() : this.goBackOrForward(delta));
-  }
-
-  /** A push, or a replace when it asks for the page already shown. */
-  private _pushKind(url: string): NavigationKind {
-    const current = this._entries[this._index]?.url;
-    return current !== undefined && current === this._absolute(url) ? 'replace' : 'push';
-  }
-
-  private _onClick(event: MouseEvent, document: Document): void {
-    const anchor = event.composedPath().find(isLink);
-    if (!anchor || anchor.hasAttribute('download')) return;
-    const url = linkUrl(anchor.getAttribute('href') ?? '', document.baseURI);
-    if (url === null) return;
-    event.preventDefault();
-    this._request({ url, kind: this._pushKind(url) });
-  }
-
-  private _onSubmit(event: SubmitEvent): void {
-    const form = event.target as HTMLFormElement;
-    const submitter = event.submitter;
-    const method = (
-      submitter?.getAttribute('formmethod') ??
-      form.getAttribute('method') ??
-      'get'
-    ).toLowerCase();
-    if (method === 'dialog') return;
-    const action = linkUrl(
-      submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '',
-      form.ownerDocument.baseURI,
-    );
-    if (action === null) return;
-    event.preventDefault();
-    const data = new FormData(form, submitter);
-    if (method === 'post') {
-      const enctype = submitter?.getAttribute('formenctype') ?? form.getAttribute('enctype');
-      const post = { data, multipart: enctype?.toLowerCase() === 'multipart/form-data' };
-      this._request({ url: action, post, kind: 'push' });
-      return;
-    }
-    const hash = action.indexOf('#');
-    const fragment = hash < 0 ? '' : action.slice(hash);
-    const bare = (hash < 0 ? action : action.slice(0, hash)).split('?')[0];
-    const url = `${bare}?${urlEncoded(data).toString()}${fragment}`;
-    this._request({ url, kind: this._pushKind(url) });
-  }
-
-  private _onNavigate(event: NavigateEvent, document: Document, byUser: () => boolean): void {
-    const url = event.destination.url;
-    if (this._ownNavigation !== null && url === this._ownNavigation) {
-      this._ownNavigation = null;
-      return;
-    }
-    if (!event.cancelable || event.downloadRequest !== null) return;
-    // `pushState` and `replaceState` are the page's own business.
-    if (event.destination.sameDocument && !event.hashChange) return;
-    event.preventDefault();
-    const kind = navigationKind(
-      event.navigationType,
-      this._pushKind(url) === 'replace',
-      event.userInitiated || byUser(),
-    );
-    if (kind === 'reload') {
-      void this.reload();
-      return;
-    }
-    const post = event.formData ? { data: event.formData, multipart: false } : undefined;
-    this._request({ url: asWritten(event, document) ?? url, post, kind });
-  }
+      if (current) this._entries[this._index] = { ...current, url, state };
+    },
+  };
 
   /**
    * Asks the app about a navigation, and loads it when allowed. Of the navigations a page asks
    * for in one turn only the last is decided, as a browser follows only the last.
    */
-  private _request(request: Request): void {
+  private _request(request: PageRequest): void {
     this._requestCount++;
     const first = this._pendingRequest === null;
     this._pendingRequest = request;
@@ -760,7 +592,7 @@ export class IframeWebViewController implements WebViewController {
     });
   }
 
-  private _decide(request: Request): void {
+  private _decide(request: PageRequest): void {
     const { kind, ...fields } = request;
     const entry = { ...fields, url: this._absolute(fields.url) };
     const load = () => this._move({ kind: kind === 'push' ? 'push' : 'replace', entry });
@@ -806,49 +638,6 @@ async function readyToPaint(document: Document): Promise<void> {
     Promise.all(pending),
     new Promise((resolve) => setTimeout(resolve, stylesMaxMs)),
   ]);
-}
-
-/**
- * The target of a page's navigation as the page wrote it, where the browser still has the text:
- * the link or form that started it, or the page's meta refresh. The event's own URL is parsed,
- * its scheme lower-cased.
- */
-function asWritten(event: NavigateEvent, document: Document): string | null {
-  const parsed = event.destination.url;
-  const source = (event as { sourceElement?: Element | null }).sourceElement;
-  const candidates: string[] = [];
-  if (source) {
-    const written = source.getAttribute(source.localName === 'form' ? 'action' : 'href');
-    if (written !== null) candidates.push(written);
-  }
-  for (const meta of document.querySelectorAll('meta[http-equiv]')) {
-    if (meta.getAttribute('http-equiv')?.toLowerCase() !== 'refresh') continue;
-    const target = metaRefreshTarget(meta.getAttribute('content') ?? '');
-    if (target !== null) candidates.push(target);
-  }
-  for (const candidate of candidates) {
-    const url = linkUrl(candidate, document.baseURI);
-    if (url === null) continue;
-    try {
-      if (new URL(url).href === parsed) return url;
-    } catch {
-      // not a URL
-    }
-  }
-  return null;
-}
-
-function hasUserActivation(window: Window): boolean {
-  // Without the User Activation API the call is taken as the reader's.
-  return window.navigator.userActivation?.isActive ?? true;
-}
-
-function urlEncoded(data: FormData): URLSearchParams {
-  const encoded = new URLSearchParams();
-  data.forEach((value, key) => {
-    if (typeof value === 'string') encoded.append(key, value);
-  });
-  return encoded;
 }
 
 function postBody(post: PostBody): BodyInit {
@@ -900,11 +689,4 @@ function reportLater(error: unknown): void {
   queueMicrotask(() => {
     throw error;
   });
-}
-
-function isLink(target: EventTarget): target is Element {
-  const element = target as Element;
-  if (element.nodeType !== 1 || !element.hasAttribute('href')) return false;
-  const name = element.localName;
-  return name === 'a' || name === 'area';
 }
