@@ -109,15 +109,16 @@ test.describe('the served build', () => {
       expect(response.status(), path).toBe(404);
       await expect(page.locator('#root'), path).toHaveCount(0);
     }
-    for (const path of [
-      '/htmlarchive_1619718267_fa382560f5',
-      '/downloaded_assets',
-      '/downloaded_assets%2f..%2findex.html',
+    for (const { path, opens } of [
+      // An activity's address opens it.
+      { path: '/htmlarchive_1619718267_fa382560f5', opens: 'Web view page' },
+      { path: '/downloaded_assets', opens: 'Dashboard page' },
+      { path: '/downloaded_assets%2f..%2findex.html', opens: 'Dashboard page' },
     ]) {
       const response = (await page.goto(path))!;
       expect(response.status(), path).toBe(200);
       expect((await response.allHeaders())['content-security-policy'], path).toBe(appPolicy);
-      await expect(shown(page, 'Dashboard page'), path).toBeVisible();
+      await expect(shown(page, opens), path).toBeVisible();
     }
     expect(violations(observed)).toEqual([]);
   });

@@ -45,6 +45,14 @@ const FILES = ${JSON.stringify(files)};
 const OLD_PAGES = 'kelvaro-old-pages';
 const OLD_PAGES_KEY = '/old-pages';
 const isOlderCache = (name) => name.startsWith('kelvaro-') && name !== CACHE;
+// The app's page, which every address of the app opens (a reload or a bookmark of a page).
+const APP_PAGE = './';
+const ROOT = new URL(APP_PAGE, self.location).pathname;
+const isAppAddress = (request, url) =>
+  request.mode === 'navigate' &&
+  request.destination === 'document' &&
+  !url.pathname.startsWith(ROOT + 'downloaded_assets/') &&
+  !url.pathname.startsWith(ROOT + 'assets/');
 
 self.addEventListener('install', (event) => {
   // Revalidated: a packaged file may have changed under the same name.
@@ -121,6 +129,8 @@ self.addEventListener('fetch', (event) => {
       .then((cache) => cache.match(request, options))
       // A page of an older build asks for that build's files, kept while it is open.
       .then((own) => own || caches.match(request, options))
+      // A page's own address (a reload, a bookmark) is the app, which opens that page.
+      .then((cached) => cached || (isAppAddress(request, url) && caches.match(APP_PAGE, options)))
       .then((cached) => cached || fetch(request)),
   );
   // Any request may be the first of a page that replaced the last old one.

@@ -5,6 +5,7 @@ import '../framework/theme/font-faces';
 import { print, errorText } from '../framework/diagnostics/diagnostics';
 import { bindBrowserBack } from '../framework/navigation/browser-back';
 import { NavigatorKey } from '../framework/navigation/navigator';
+import type { Route } from '../framework/navigation/route';
 import { ecommerceApiConfigProvider } from '../framework/services/ecommerce/ecommerce-api-config';
 import { setEcommerceModule } from '../framework/services/ecommerce/ecommerce-module';
 import { setPlatform } from '../framework/services/platform-services';
@@ -65,6 +66,14 @@ setPlatform(webPlatform);
 setEcommerceModule(ecommercePlaceholders);
 
 const navigatorKey = new NavigatorKey();
+
+/** The app's address below its root, with its fragment: "/" on a plain start. */
+function addressInApp(): string {
+  const base = import.meta.env.BASE_URL;
+  const { pathname, hash } = window.location;
+  const path = pathname.startsWith(base) ? pathname.slice(base.length - 1) : '/';
+  return path === '/' ? '/' : path + hash;
+}
 const rootElement = document.getElementById('root')!;
 
 startUp({
@@ -90,21 +99,43 @@ startUp({
     ]);
     shellScope = { appModel, sharedValues };
     const locales = supportedLocales();
-    createRoot(rootElement).render(
-      <StrictMode>
-        <MyApp
-          appModel={appModel}
-          appointmentRepository={appointmentRepository}
-          navigatorKey={navigatorKey}
-          sharedValues={sharedValues}
-          supportedLocales={locales}
-          onFirstScreen={firstScreen.committed}
-          firstScreenInStages
-          onStage={markPhase}
-          throwInScreenOf={import.meta.env.VITE_TEST_THROW_IN_SCREEN}
-        />
-      </StrictMode>,
-    );
+    const render = (initialStack?: ReadonlyArray<string | Route>) =>
+      createRoot(rootElement).render(
+        <StrictMode>
+          <MyApp
+            appModel={appModel}
+            appointmentRepository={appointmentRepository}
+            navigatorKey={navigatorKey}
+            sharedValues={sharedValues}
+            supportedLocales={locales}
+            onFirstScreen={firstScreen.committed}
+            firstScreenInStages
+            onStage={markPhase}
+            throwInScreenOf={import.meta.env.VITE_TEST_THROW_IN_SCREEN}
+            initialStack={initialStack}
+          />
+        </StrictMode>,
+      );
+    const address = addressInApp();
+    if (address === '/') {
+      render();
+    } else {
+      // A page's own address (a reload, a bookmark): the screens' code that opens it comes
+      // first; if it cannot, the app starts as it always does.
+      void import('../activities/restored-place')
+        .then(({ restoredStack }) =>
+          restoredStack(address, {
+            activityList: appModel.activityList,
+            initialRoute: appModel.initialRoute,
+            assetExists: (path) => webPlatform.assetExists(path),
+          }),
+        )
+        .catch((error: unknown) => {
+          print(errorText(error));
+          return undefined;
+        })
+        .then(render);
+    }
     // In a task of its own, still long before the first page is pushed or drawn: the first
     // screen is built in stages.
     void nextTask().then(() => {

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { useRouteAddress } from '../../framework/navigation/route-address';
 import { SearchBarBloc, SearchBarBlocKey } from '../../framework/services/search/search-bar-bloc';
 import {
   SearchQueryCubit,
@@ -12,6 +13,7 @@ import {
 } from '../../framework/widgets/activity-scaffold';
 import { AppModelKey } from '../../framework/widgets/app-providers';
 import { NestedScrollViewContainer } from '../../framework/widgets/nested-scroll-view-container';
+import { ContinueReading } from './continue-reading';
 import type { DashboardModel } from './dashboard-model';
 import { SliverDashboardStaggeredGrid } from './sliver-dashboard-staggered-grid';
 
@@ -25,6 +27,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   // Resolved once per model and then reused by every build.
   const cards = model.getCards(appModel.activityList);
   const gridKey = useMemo(() => cardListKey(cards), [cards]);
+  useRouteAddress({ path: model.route, title: model.title });
   return (
     <ActivityThemeScope theme={theme}>
       <HolderProvider of={SearchBarBlocKey} create={() => new SearchBarBloc()}>
@@ -37,6 +40,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
                 columnCount={model.columnCount}
               />
             </NestedScrollViewContainer>
+            <ContinueReading />
           </ActivityScaffold>
         </HolderProvider>
       </HolderProvider>

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { PageRoute, type NavigatorState } from '../../framework/navigation';
+import { PageRoute, type NavigatorState, type RouteAddress } from '../../framework/navigation';
 import { HolderProvider } from '../../framework/state/holder-provider';
 import { BaseActivityWidget } from '../../framework/widgets/base-activity-widget';
 import type { AboutModel } from '../about/about-model';
@@ -21,11 +21,23 @@ export function InternalWebView({ url, aboutModel }: { url: string; aboutModel: 
   );
   return (
     <HolderProvider of={InternalWebViewCubitKey} create={() => new InternalWebViewCubit()}>
-      <BaseActivityWidget model={frameModel}>
+      <BaseActivityWidget model={frameModel} address={termsAddress(aboutModel)}>
         <WebViewWidget url={url} title={frameModel.title} />
       </BaseActivityWidget>
     </HolderProvider>
   );
+}
+
+/** The terms page's address: below the About activity's, whatever page it has moved to. */
+export function termsAddress(aboutModel: AboutModel): RouteAddress {
+  return { path: `${aboutModel.route}/${termsPath}`, title: aboutModel.title };
+}
+
+export const termsPath = 'terms';
+
+/** The internal web view for `url`, as an unnamed page. */
+export function termsPageRoute(url: string, aboutModel: AboutModel): PageRoute {
+  return new PageRoute({ builder: () => <InternalWebView url={url} aboutModel={aboutModel} /> });
 }
 
 /** Pushes the internal web view for `url` as an unnamed page over the current page. */
@@ -34,7 +46,5 @@ export function openTermsPage(
   url: string,
   aboutModel: AboutModel,
 ): Promise<unknown> {
-  return navigator.push(
-    new PageRoute({ builder: () => <InternalWebView url={url} aboutModel={aboutModel} /> }),
-  );
+  return navigator.push(termsPageRoute(url, aboutModel));
 }

@@ -69,6 +69,14 @@ function pushPlaceholder(): void {
   pushedHere = true;
 }
 
+/**
+ * Shows `url` (same origin) in the address bar, in place of the current entry's: no entry is
+ * added, and the entry keeps its state.
+ */
+export function showAddress(url: string): void {
+  window.history.replaceState(window.history.state, '', url);
+}
+
 /** How long a close request may take to start leaving the page before the app counts as still shown. */
 export const closeGraceMs = 500;
 

@@ -3,3 +3,4 @@ export * from './navigator-observer';
 export * from './navigator-state';
 export * from './navigator';
 export * from './browser-back';
+export * from './route-address';

@@ -8,6 +8,11 @@ export type RouteFactory = (settings: RouteSettings) => Route | null | undefined
 export interface NavigatorOptions {
   /** The name of the first route, resolved like a named push. */
   initialRoute: string;
+  /**
+   * Routes stacked on the first one from the start (a restored place): names resolved like
+   * named pushes, or routes. Announced as pushes, in order, after the first route.
+   */
+  initialStack?: ReadonlyArray<string | Route>;
   /** Resolves named pushes. Give the route the settings it is called with. */
   onGenerateRoute: RouteFactory;
   /** The route for a name that `onGenerateRoute` does not know; a "not found" page by default. */
@@ -88,8 +93,11 @@ export class NavigatorState {
   constructor(options: NavigatorOptions) {
     this._options = options;
     const initial = this._resolveNamed(options.initialRoute, undefined);
-    initial._install(this);
-    this._routes = [initial];
+    const above = (options.initialStack ?? []).map((each) =>
+      typeof each === 'string' ? this._resolveNamed(each, undefined) : each,
+    );
+    this._routes = [initial, ...above];
+    for (const route of this._routes) route._install(this);
   }
 
   /** The routes, bottom first. A new array after each change. */
@@ -268,7 +276,8 @@ export class NavigatorState {
   private _announceInitial(): void {
     if (this._initialAnnounced) return;
     this._initialAnnounced = true;
-    this._notifyObservers('didPush', this._routes[0], null);
+    const initial = this._routes;
+    initial.forEach((route, i) => this._notifyObservers('didPush', route, initial[i - 1] ?? null));
   }
 
   private _notifyObservers(

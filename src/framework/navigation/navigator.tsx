@@ -51,6 +51,8 @@ export interface NavigatorProps {
   navigatorKey?: NavigatorKey;
   /** Read once, when the navigator is first rendered. */
   initialRoute: string;
+  /** Routes stacked on the first one from the start; read once, as `initialRoute`. */
+  initialStack?: ReadonlyArray<string | Route>;
   onGenerateRoute: RouteFactory;
   onUnknownRoute?: (settings: RouteSettings) => Route;
   observers?: readonly NavigatorObserver[];
@@ -113,12 +115,20 @@ const dialogStyle: CSSProperties = {
  * element that had it when the route goes.
  */
 export function Navigator(props: NavigatorProps) {
-  const { navigatorKey, initialRoute, onGenerateRoute, onUnknownRoute, observers } = props;
+  const { navigatorKey, initialRoute, initialStack, onGenerateRoute, onUnknownRoute, observers } =
+    props;
   const contentAfterFirstFrame = props.contentAfterFirstFrame ?? false;
   // Pure construction: under StrictMode React may make and drop a second one. Observers hear of
   // the initial route only in the effect below, once.
   const [state] = useState(
-    () => new NavigatorState({ initialRoute, onGenerateRoute, onUnknownRoute, observers }),
+    () =>
+      new NavigatorState({
+        initialRoute,
+        initialStack,
+        onGenerateRoute,
+        onUnknownRoute,
+        observers,
+      }),
   );
 
   useLayoutEffect(() => {

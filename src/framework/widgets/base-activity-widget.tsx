@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BaseActivityModel } from '../activities/base-activity-model';
+import { useRouteAddress, type RouteAddress } from '../navigation/route-address';
 import { useOnQueryChanged } from '../services/search/on-query-changed';
 import { SearchQueryCubit, SearchQueryCubitKey } from '../services/search/search-query-cubit';
 import { HolderProvider } from '../state/holder-provider';
@@ -14,6 +15,8 @@ export interface BaseActivityWidgetProps {
   readonly model: BaseActivityModel;
   /** The activity's own screen body; it fills the content area. */
   readonly children?: ReactNode;
+  /** The page's address and title; the activity's route and title by default. */
+  readonly address?: RouteAddress;
 }
 
 /**
@@ -21,8 +24,9 @@ export interface BaseActivityWidgetProps {
  * button, title, actions and search bar, the content (cross-faded with search results, under
  * the content overlay slot), the drawer when asked for, and the bottom banner area.
  */
-export function BaseActivityWidget({ model, children }: BaseActivityWidgetProps) {
+export function BaseActivityWidget({ model, children, address }: BaseActivityWidgetProps) {
   const theme = useActivityTheme(model);
+  useRouteAddress(address ?? { path: model.route, title: model.title });
   return (
     <ActivityThemeScope theme={theme}>
       {/* The plain frame's screens draw toolkit components; the dashboard draws none. */}

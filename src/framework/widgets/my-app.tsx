@@ -5,6 +5,7 @@ import { isRtlLocale } from '../models/text-direction';
 import { Navigator, NavigatorKey } from '../navigation/navigator';
 import type { NavigatorObserver } from '../navigation/navigator-observer';
 import type { RouteFactory } from '../navigation/navigator-state';
+import { useAddressBar } from '../navigation/route-address';
 import { PageRoute, type Route } from '../navigation/route';
 import { InterstitialPopNavigatorObserver } from '../services/ads/interstitial-pop-navigator-observer';
 import { AgreementScope } from '../services/agreement/agreement-scope';
@@ -78,6 +79,8 @@ export interface MyAppProps {
    * renders, to show that a failing screen keeps to its page.
    */
   throwInScreenOf?: string;
+  /** Pages stacked on the first one from the start: a place restored from the address. */
+  initialStack?: ReadonlyArray<string | Route>;
 }
 
 /** The root of the screen tree: app-wide providers, the route table and the root navigator. */
@@ -90,6 +93,7 @@ export function MyApp({
   firstScreenInStages = false,
   onStage,
   throwInScreenOf,
+  initialStack,
 }: MyAppProps) {
   const [routeAware] = useState(() => new Html5GameNavigationObserver());
   const [stages] = useState(() =>
@@ -99,7 +103,6 @@ export function MyApp({
   const locale = supportedLocales[0] ?? 'en-US';
   const direction = isRtlLocale(locale) ? 'rtl' : 'ltr';
   useEffect(() => {
-    document.title = appModel.appName;
     document.documentElement.lang = locale;
     document.documentElement.dir = direction;
   }, [appModel, locale, direction]);
@@ -130,6 +133,7 @@ export function MyApp({
                                 navigatorKey={navigatorKey}
                                 onFirstScreen={onFirstScreen}
                                 throwInScreenOf={throwInScreenOf}
+                                initialStack={initialStack}
                               />
                             </AgreementScope>
                           </Staged>
@@ -154,11 +158,13 @@ function RootNavigator({
   navigatorKey,
   onFirstScreen,
   throwInScreenOf,
+  initialStack,
 }: {
   appModel: AppModel;
   navigatorKey: NavigatorKey;
   onFirstScreen?: () => void;
   throwInScreenOf?: string;
+  initialStack?: ReadonlyArray<string | Route>;
 }) {
   const audioPlayer = useProvided(GlobalAudioPlayerCubitKey);
   const routeAware = useProvided(RouteAwareObserverKey);
@@ -227,10 +233,14 @@ function RootNavigator({
     };
   }, [appModel, navigatorKey, firstScreen]);
 
+  // The address bar and the tab's title follow the page on top.
+  useAddressBar(navigatorKey, { base: import.meta.env.BASE_URL, appName: appModel.appName });
+
   return (
     <Navigator
       navigatorKey={navigatorKey}
       initialRoute={appModel.initialRoute}
+      initialStack={initialStack}
       onGenerateRoute={onGenerateRoute}
       observers={observers}
       contentAfterFirstFrame

@@ -17,7 +17,7 @@
  * Their own navigations add entries to the browser's history (see `RemotePageEntries`), stepped
  * over when their frame goes.
  */
-import type { NavigationAction, WebViewCallbacks, WebViewController } from './index';
+import type { NavigationAction, ScrollMemory, WebViewCallbacks, WebViewController } from './index';
 import { decodePage, isHtml } from './page-charset';
 import {
   installPageGuard,
@@ -95,6 +95,8 @@ export interface IframeWebViewHost {
   readonly popStates: EventTarget;
   /** The shown document, once a page is in place: null for a remote (cross-origin) page. */
   onDocument?(document: Document | null): void;
+  /** Where packaged pages were left; a page opened anew starts there. */
+  scrollMemory?(): ScrollMemory | undefined;
 }
 
 type LoadKind = 'packaged' | 'missing' | 'remote' | 'other' | 'unsupported';
@@ -313,7 +315,25 @@ export class IframeWebViewController implements WebViewController {
     const window = this._written?.defaultView;
     if (entry && window && this._shownDocument !== null) {
       entry.scroll = { x: window.scrollX, y: window.scrollY };
+      this._host.scrollMemory?.()?.set(withoutFragment(window.location.href), window.scrollY);
     }
+  }
+
+  /** Tells the scroll memory where the reader is in a shown page, a moment after each scroll. */
+  private _rememberScroll(window: Window): void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const remember = () => {
+      timer = undefined;
+      if (window.document !== this._written) return;
+      this._host.scrollMemory?.()?.set(withoutFragment(window.location.href), window.scrollY);
+    };
+    window.addEventListener(
+      'scroll',
+      () => {
+        timer ??= setTimeout(remember, 400);
+      },
+      { passive: true },
+    );
   }
 
   /** Fetches the page (or takes a POST's kept answer), then writes it into a fresh frame. */
@@ -396,10 +416,16 @@ export class IframeWebViewController implements WebViewController {
         this._shownDocument = entry.doc ??= ++this._documentCount;
         if (move.kind === 'push' || move.kind === 'replace') entry.doc = this._shownDocument;
         this._show(document);
+        if (!entry.scroll && !url.includes('#')) {
+          // A page opened anew starts where the reader last left it.
+          const kept = this._host.scrollMemory?.()?.get(withoutFragment(url));
+          if (kept) entry.scroll = { x: 0, y: kept };
+        }
         if (!restoreScroll(window, entry) && url.includes('#')) {
           this._ownNavigation = url;
           window.location.replace(url);
         }
+        this._rememberScroll(window);
       },
       swapMaxMs,
     );
@@ -411,7 +437,7 @@ export class IframeWebViewController implements WebViewController {
     await loaded;
     // Pictures that arrived since may have moved the text: the place is set again, unless the
     // reader scrolled meanwhile.
-    if (generation === this._generation && restored && move.kind !== 'push') {
+    if (generation === this._generation && restored) {
       const { scrollX, scrollY } = shownWindow;
       if (Math.abs(scrollY - restored.y) > 1 || Math.abs(scrollX - restored.x) > 1) {
         restoreScroll(shownWindow, entry);
@@ -532,6 +558,7 @@ export class IframeWebViewController implements WebViewController {
 
   private _reportLoaded(url: string): void {
     const callbacks = this._host.callbacks();
+    callbacks.onTitleChanged?.(this._written?.title ?? '');
     callbacks.onProgressChanged?.(100);
     callbacks.onLoadStop?.(url);
   }

@@ -44,6 +44,8 @@ export interface WebViewCallbacks {
    * entries to the browser's history, and the browser walks those before the app's.
    */
   onPageHistoryBack?(): void;
+  /** The shown page's title (its `<title>`); empty when it has none or cannot be read. */
+  onTitleChanged?(title: string): void;
   /** Loading progress in percent: below 100 while loading, 100 when loaded. */
   onProgressChanged?(percent: number): void;
   /**
@@ -109,6 +111,12 @@ export class PullToRefreshController {
   }
 }
 
+/** Where the reader left each page, by its address without fragment, kept by the app. */
+export interface ScrollMemory {
+  get(url: string): number | undefined;
+  set(url: string, y: number): void;
+}
+
 export interface WebViewProps {
   /** A packaged asset to load first, e.g. "downloaded_assets/<archive>/tab1.html". */
   initialFile?: string;
@@ -118,6 +126,8 @@ export interface WebViewProps {
   pullToRefreshController?: PullToRefreshController;
   /** The accessible name of the web view. */
   title: string;
+  /** Keeps how far each packaged page was read; a page opened anew starts there. */
+  scrollMemory?: ScrollMemory;
 }
 
 export type WebViewComponent = ComponentType<WebViewProps>;

@@ -132,6 +132,7 @@ function IframeWebViewView({
       },
       history: window.history,
       popStates: window,
+      scrollMemory: () => latest.value.scrollMemory,
       blankPageUrl: new URL('assets/web-view-blank.html', baseUrl).href,
       onDocument: (shown) => {
         stopGesture();
