@@ -10,6 +10,7 @@ import { AppModelKey } from '../../framework/widgets/app-providers';
 import { useToolkitTexts } from '../../framework/widgets/toolkit-texts';
 import { readingPlaces } from '../web-view/reading-places';
 import './continue-reading.css';
+import { DismissIcon } from '../../framework/widgets/dismiss-icon';
 
 /** Offered once per start of the app, on its first screen. */
 let offered = false;
@@ -69,12 +70,7 @@ export function ContinueReading() {
         aria-label={texts.dismiss}
         onClick={() => setPlace(null)}
       >
-        <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
-          <path
-            fill="currentColor"
-            d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-          />
-        </svg>
+        <DismissIcon />
       </button>
     </div>
   );

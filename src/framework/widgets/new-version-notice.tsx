@@ -3,6 +3,7 @@ import { platform } from '../services/platform-services';
 import { argbToCss } from '../theme/color';
 import { useThemeConfig } from '../theme/theme-scope';
 import './new-version-notice.css';
+import { DismissIcon } from './dismiss-icon';
 
 /**
  * A snackbar that tells the reader a newer build of the app is ready, with "Reload" to switch to
@@ -43,12 +44,7 @@ export function NewVersionNotice() {
             aria-label="Dismiss"
             onClick={() => setDismissed(true)}
           >
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
-              <path
-                fill="currentColor"
-                d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-              />
-            </svg>
+            <DismissIcon />
           </button>
         </>
       )}
