@@ -102,6 +102,7 @@ startUp({
           firstScreenInStages
           onStage={markPhase}
           throwInScreenOf={import.meta.env.VITE_TEST_THROW_IN_SCREEN}
+          colorScheme={webPlatform.colorScheme}
         />
       </StrictMode>,
     );

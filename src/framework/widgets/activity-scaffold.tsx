@@ -14,6 +14,7 @@ import {
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import { useProvided } from '../state/holder-provider';
 import { argbToCss } from '../theme/color';
+import { useSchemeTheme } from '../theme/color-scheme-scope';
 import { ThemeScope } from '../theme/theme-scope';
 import type { ThemeConfig } from '../theme/theme-config';
 import { useRateAppCheck } from '../services/rate-app/use-rate-app-check';
@@ -34,10 +35,13 @@ const drawerPiece = lazyPiece(
   (m) => m.ActivityDrawer,
 );
 
-/** The theme a screen is drawn with: its activity's own, else the app's global theme. */
+/**
+ * The theme a screen is drawn with: its activity's own, else the app's global theme, in the
+ * system's colour scheme.
+ */
 export function useActivityTheme(model: BaseActivityModel): ThemeConfig {
   const appModel = useProvided(AppModelKey);
-  return model.theme ?? appModel.globalTheme;
+  return useSchemeTheme(model.theme ?? appModel.globalTheme);
 }
 
 /** The activity's theme for the subtree, as a toolkit theme. */
