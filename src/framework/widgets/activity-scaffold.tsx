@@ -16,7 +16,7 @@ import { useProvided } from '../state/holder-provider';
 import { argbToCss } from '../theme/color';
 import { useSchemeTheme } from '../theme/color-scheme-scope';
 import { ThemeScope } from '../theme/theme-scope';
-import type { ThemeConfig } from '../theme/theme-config';
+import { withOpacity, type ThemeConfig } from '../theme/theme-config';
 import { useRateAppCheck } from '../services/rate-app/use-rate-app-check';
 import { AppBarHelpers } from './app-bar-helpers';
 import { AppModelKey } from './app-providers';
@@ -47,6 +47,17 @@ export function useActivityTheme(model: BaseActivityModel): ThemeConfig {
 /** The activity's theme for the subtree, as a toolkit theme. */
 export function ActivityThemeScope(props: { theme: ThemeConfig; children?: ReactNode }) {
   return <ThemeScope config={props.theme}>{props.children}</ThemeScope>;
+}
+
+/**
+ * A screen's background picture; a dark theme veils it in its own background colour, so that a
+ * light picture does not light up the screen at night.
+ */
+function backgroundPicture(url: string, theme: ThemeConfig): string {
+  const picture = `url("${url}")`;
+  if (theme.brightness !== 'dark') return picture;
+  const veil = argbToCss(withOpacity(theme.scaffoldBackgroundColor, 0.85));
+  return `linear-gradient(${veil}, ${veil}), ${picture}`;
 }
 
 interface ScaffoldState {
@@ -90,7 +101,7 @@ export function ActivityScaffold(props: {
   const style: CSSProperties = {
     backgroundColor: argbToCss(theme.scaffoldBackgroundColor),
     backgroundImage: model.backgroundImage
-      ? `url("${assetUrl(model.backgroundImage)}")`
+      ? backgroundPicture(assetUrl(model.backgroundImage), theme)
       : undefined,
     color: argbToCss(theme.colorScheme.onBackground),
   };
