@@ -98,10 +98,22 @@ test.describe('when the system asks for dark colours', () => {
     expect(luminance(gap)).toBeLessThan(0.05);
   });
 
+  /** The dark colours are the ones drawn (the app's, and a shown page's), and axe finds nothing. */
+  async function expectDarkAndAccessible(page: Page, inFrame = false) {
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(15, 26, 23)');
+    if (inFrame) {
+      await expect(shownFrame(page).locator('body')).toHaveCSS(
+        'background-color',
+        'rgb(15, 26, 23)',
+      );
+    }
+    await expectNoAxeViolations(page);
+  }
+
   test.describe('axe-core finds nothing on', () => {
     test('the dashboard', async ({ page }) => {
       await openDashboard(page);
-      await expectNoAxeViolations(page);
+      await expectDarkAndAccessible(page);
     });
 
     test('the drawer', async ({ page }) => {
@@ -111,19 +123,19 @@ test.describe('when the system asks for dark colours', () => {
         .click();
       await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
       await page.screenshot({ path: test.info().outputPath('drawer-dark.png') });
-      await expectNoAxeViolations(page);
+      await expectDarkAndAccessible(page);
     });
 
     test('an archive page', async ({ page }) => {
       await openArchive(page);
-      await expectNoAxeViolations(page);
+      await expectDarkAndAccessible(page, true);
     });
 
     test('a book page', async ({ page }) => {
       await openArchive(page);
       await shownFrame(page).locator('#link-genesis').click();
       await expect(shownFrame(page).locator('h1')).toHaveText('ปฐมกาล');
-      await expectNoAxeViolations(page);
+      await expectDarkAndAccessible(page, true);
     });
 
     test('the error page', async ({ page }) => {
@@ -131,7 +143,7 @@ test.describe('when the system asks for dark colours', () => {
       await shownFrame(page).locator('#builder-missing').click();
       await expect(shownFrame(page).locator('h1')).toHaveText('ไม่สามารถโหลดหน้านี้ได้');
       await page.screenshot({ path: test.info().outputPath('error-dark.png') });
-      await expectNoAxeViolations(page);
+      await expectDarkAndAccessible(page, true);
     });
 
     test('About', async ({ page }) => {
@@ -141,7 +153,7 @@ test.describe('when the system asks for dark colours', () => {
         region(page, 'About page').getByRole('link', { name: 'Terms & Conditions' }),
       ).toBeVisible();
       await page.screenshot({ path: test.info().outputPath('about-dark.png') });
-      await expectNoAxeViolations(page);
+      await expectDarkAndAccessible(page);
     });
   });
 });
