@@ -125,6 +125,12 @@ function IframeWebViewView({
     const gesture = new PullGesture(setPull);
     let stopGesture = () => {};
     let stopComfort = () => {};
+    // The shared text size holds the shown document until it is let go: with the next
+    // document, or when the web view is taken off the screen.
+    const releaseDocument = () => {
+      stopComfort();
+      stopComfort = () => {};
+    };
     const baseUrl = appBaseUrl();
     const controller = new IframeWebViewController({
       callbacks: () => latest.value.callbacks,
@@ -144,9 +150,8 @@ function IframeWebViewView({
       blankPageUrl: new URL('assets/web-view-blank.html', baseUrl).href,
       onDocument: (shown) => {
         stopGesture();
-        stopComfort();
         stopGesture = () => {};
-        stopComfort = () => {};
+        releaseDocument();
         setRemoteShown(shown === null);
         if (shown) {
           // Before the page's first paint: its colours and text size are right from the start.
@@ -155,7 +160,7 @@ function IframeWebViewView({
         }
       },
     });
-    return { latest, initial, gesture, controller };
+    return { latest, initial, gesture, controller, releaseDocument };
   });
   useLayoutEffect(() => {
     view.latest.set(props);
@@ -182,7 +187,10 @@ function IframeWebViewView({
     } else if (initial.url !== undefined) {
       void controller.loadUrl(initial.url);
     }
-    return () => controller.detach();
+    return () => {
+      controller.detach();
+      view.releaseDocument();
+    };
   }, [view]);
 
   useEffect(() => {
