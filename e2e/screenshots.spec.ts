@@ -78,3 +78,21 @@ test.describe('a desktop window', () => {
     await page.screenshot({ path: 'docs/desktop.png' });
   });
 });
+
+test('a book page in light and in dark colours', async ({ page }) => {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.goto('/?ads_interstitial=fail');
+    await page
+      .getByRole('region', { name: 'Dashboard page' })
+      .getByRole('button', { name: 'พันธสัญญาเดิม', exact: true })
+      .click();
+    const archive = page.getByRole('region', { name: 'Web view page' }).filter({ visible: true });
+    const frame = archive.locator('iframe').contentFrame();
+    await frame.locator('#link-genesis').click();
+    await expect(frame.locator('h1')).toHaveText('ปฐมกาล');
+    await expect(archive.getByRole('img', { name: 'Test ad banner' })).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `docs/screenshots/chapter-${scheme}.png` });
+  }
+});

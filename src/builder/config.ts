@@ -38,8 +38,12 @@ import type {
   RewardedController,
 } from '../framework/services/ads/ads-init';
 import {
+  barColor,
   buildActivityTheme,
   buildGlobalTheme,
+  onBarColor,
+  recolorTextTheme,
+  withDarkVariant,
   type ColorScheme,
   type TextThemeConfig,
 } from '../framework/theme/theme-config';
@@ -96,6 +100,23 @@ export const globalColorScheme = configEntry('globalColorScheme', (): ColorSchem
   onBackground: 0xff000000,
 }));
 
+/** The scheme drawn where the system asks for dark colours: night reading. */
+export const globalDarkColorScheme = configEntry('globalDarkColorScheme', (): ColorScheme => ({
+  brightness: 'dark',
+  primary: 0xff8fd5bf,
+  onPrimary: 0xff00382d,
+  secondary: 0xffa6c8ff,
+  onSecondary: 0xff000000,
+  error: 0xffffb4ab,
+  onError: 0xff690005,
+  surface: 0xff1b2f29,
+  onSurface: 0xffe4efeb,
+  primaryContainer: 0xff15473a,
+  secondaryContainer: 0xff1e4478,
+  background: 0xff0f1a17,
+  onBackground: 0xffe4efeb,
+}));
+
 const roboto300 = (fontSize: number, color: number) =>
   ({ fontFamily: 'Roboto', fontSize, fontWeight: 300, fontStyle: 'normal', color }) as const;
 const white = 0xffffffff;
@@ -118,21 +139,44 @@ const configuredTextStyles: TextThemeConfig = {
   labelSmall: roboto300(10, white),
 };
 
-export const globalTheme = configEntry('globalTheme', () =>
-  buildGlobalTheme({
-    scheme: globalColorScheme(),
-    textStyles: configuredTextStyles,
-    iconTheme: { size: 20, opacity: 1, color: black },
-    cardTheme: { color: 0xffb5daea, cornerRadius: 5, borderColor: 0xff15473a },
-  }),
-);
+export const globalTheme = configEntry('globalTheme', () => {
+  const iconTheme = { size: 20, opacity: 1, color: black };
+  const dark = globalDarkColorScheme();
+  return withDarkVariant(
+    buildGlobalTheme({
+      scheme: globalColorScheme(),
+      textStyles: configuredTextStyles,
+      iconTheme,
+      cardTheme: { color: 0xffb5daea, cornerRadius: 5, borderColor: 0xff15473a },
+    }),
+    buildGlobalTheme({
+      scheme: dark,
+      textStyles: configuredTextStyles,
+      iconTheme,
+      cardTheme: { color: dark.surface, cornerRadius: 5, borderColor: 0xff3c6b5d },
+    }),
+  );
+});
 
-const activityTheme = (iconSize: number) =>
-  buildActivityTheme(globalTheme(), globalColorScheme(), {
-    backgroundColor: 0xff206150,
-    iconSize,
-    titleTextStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: white },
-  });
+const barTitle = (color: number) =>
+  ({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color }) as const;
+
+const activityTheme = (iconSize: number) => {
+  const global = globalTheme();
+  const dark = globalDarkColorScheme();
+  return withDarkVariant(
+    buildActivityTheme(global, globalColorScheme(), {
+      backgroundColor: 0xff206150,
+      iconSize,
+      titleTextStyle: barTitle(white),
+    }),
+    buildActivityTheme(global.dark ?? global, dark, {
+      backgroundColor: barColor(dark),
+      iconSize,
+      titleTextStyle: barTitle(onBarColor(dark)),
+    }),
+  );
+};
 
 export const webviewActivity1729792741742496Theme = configEntry(
   'webviewActivity1729792741742496Theme',
@@ -348,6 +392,22 @@ const drawerTextStyle = (fontSize: number, fontWeight: 300 | 700 = 300) =>
 
 export const appDrawer = configEntry('appDrawer', () => {
   const divider = () => new DrawerDivider(10, 1, 15);
+  const textTheme: TextThemeConfig = {
+    displayLarge: drawerTextStyle(96),
+    displayMedium: drawerTextStyle(60),
+    displaySmall: drawerTextStyle(48),
+    headlineMedium: drawerTextStyle(34),
+    headlineSmall: drawerTextStyle(0),
+    titleLarge: drawerTextStyle(20),
+    titleMedium: drawerTextStyle(16),
+    titleSmall: drawerTextStyle(14),
+    labelLarge: drawerTextStyle(14),
+    bodySmall: drawerTextStyle(12),
+    labelSmall: drawerTextStyle(10),
+    bodyLarge: drawerTextStyle(16, 700),
+    bodyMedium: drawerTextStyle(14, 700),
+  };
+  const dark = globalDarkColorScheme();
   return new AppDrawer(
     [
       new DrawerTile(dashboardModel1729792741753291(), true, false),
@@ -375,22 +435,14 @@ export const appDrawer = configEntry('appDrawer', () => {
       onBackground: black,
     },
     new ImageAsset('downloaded_assets/file_1729792131937.jpg'),
-    {
-      displayLarge: drawerTextStyle(96),
-      displayMedium: drawerTextStyle(60),
-      displaySmall: drawerTextStyle(48),
-      headlineMedium: drawerTextStyle(34),
-      headlineSmall: drawerTextStyle(0),
-      titleLarge: drawerTextStyle(20),
-      titleMedium: drawerTextStyle(16),
-      titleSmall: drawerTextStyle(14),
-      labelLarge: drawerTextStyle(14),
-      bodySmall: drawerTextStyle(12),
-      labelSmall: drawerTextStyle(10),
-      bodyLarge: drawerTextStyle(16, 700),
-      bodyMedium: drawerTextStyle(14, 700),
-    },
+    textTheme,
     { size: 30, opacity: 1, color: 0xff700c0c },
+    {
+      drawerColorScheme: dark,
+      drawerTextTheme: recolorTextTheme(textTheme, dark.onBackground),
+      // The entries' deep red, lightened to read on the dark panel.
+      drawerIconTheme: { size: 30, opacity: 1, color: 0xfff2a7a0 },
+    },
   );
 });
 

@@ -113,6 +113,7 @@ startUp({
             onStage={markPhase}
             throwInScreenOf={import.meta.env.VITE_TEST_THROW_IN_SCREEN}
             initialStack={initialStack}
+            colorScheme={webPlatform.colorScheme}
           />
         </StrictMode>,
       );

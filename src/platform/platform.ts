@@ -3,6 +3,7 @@ import type { AppAnalyticsSdk } from './app-analytics';
 import type { AppLifecycle } from './app-lifecycle';
 import type { AppUpdate } from './app-update';
 import type { Clock } from './clock';
+import type { ColorSchemePreference } from './color-scheme';
 import type { ConsentService } from './consent';
 import type { CrashReporter } from './crash-reporter';
 import type { DeviceInfo } from './device-info';
@@ -30,6 +31,8 @@ export interface Platform {
   readonly umpOutdate: UmpOutdatePlatform;
   readonly http: HttpClientFactory;
   readonly preferences: Preferences;
+  /** The colour scheme the system asks for. */
+  readonly colorScheme: ColorSchemePreference;
   readonly urlLauncher: UrlLauncher;
   readonly lifecycle: AppLifecycle;
   /** Newer builds of the app, and the switch to them. */

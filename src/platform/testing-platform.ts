@@ -2,6 +2,7 @@ import { FakeAppAnalytics } from './app-analytics/testing';
 import { FakeLifecycle } from './app-lifecycle/testing';
 import { FakeAppUpdate } from './app-update/testing';
 import { FakeClock } from './clock/testing';
+import { FakeColorSchemePreference } from './color-scheme/testing';
 import { FakeConsent } from './consent/testing';
 import { RecordingCrashReporter } from './crash-reporter/testing';
 import { FakeDeviceInfo } from './device-info/testing';
@@ -32,6 +33,7 @@ export interface TestDoubles {
   readonly umpOutdate: UmpOutdatePlatform;
   readonly http: FakeHttp;
   readonly preferences: MemoryPreferences;
+  readonly colorScheme: FakeColorSchemePreference;
   readonly urlLauncher: RecordingUrlLauncher;
   readonly lifecycle: FakeLifecycle;
   readonly appUpdate: FakeAppUpdate;
@@ -68,6 +70,7 @@ export function createTestPlatform(overrides: Partial<TestDoubles> = {}): TestPl
     umpOutdate: overrides.umpOutdate ?? createTestUmpOutdate(methodChannel),
     http: overrides.http ?? new FakeHttp(),
     preferences: overrides.preferences ?? new MemoryPreferences(),
+    colorScheme: overrides.colorScheme ?? new FakeColorSchemePreference(),
     urlLauncher: overrides.urlLauncher ?? new RecordingUrlLauncher(),
     lifecycle: overrides.lifecycle ?? new FakeLifecycle(),
     appUpdate: overrides.appUpdate ?? new FakeAppUpdate(),
@@ -87,6 +90,7 @@ export function createTestPlatform(overrides: Partial<TestDoubles> = {}): TestPl
     umpOutdate: doubles.umpOutdate,
     http: doubles.http.factory,
     preferences: doubles.preferences,
+    colorScheme: doubles.colorScheme,
     urlLauncher: doubles.urlLauncher,
     lifecycle: doubles.lifecycle,
     appUpdate: doubles.appUpdate,

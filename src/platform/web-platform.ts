@@ -4,6 +4,7 @@ import { WebAppLifecycle } from './app-lifecycle/web';
 import { WebAppUpdate } from './app-update/web';
 import type { Clock } from './clock';
 import { WebClock } from './clock/web';
+import { WebColorSchemePreference } from './color-scheme/web';
 import { WebConsentService } from './consent/web';
 import type { CrashReporter } from './crash-reporter';
 import { WebCrashReporter, type WebCrashReporterOptions } from './crash-reporter/web';
@@ -86,6 +87,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     query.get('ump_delete') === 'fail'
       ? withFailingDelete(webMethodChannelFactory)
       : webMethodChannelFactory;
+  const preferences = new WebPreferences();
   return {
     clock,
     crashReporter:
@@ -99,13 +101,16 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     methodChannel,
     umpOutdate: new MethodChannelUmpOutdate(methodChannel),
     http: webHttpClientFactory,
-    preferences: new WebPreferences(),
+    preferences,
+    colorScheme: new WebColorSchemePreference(),
     urlLauncher: new WebUrlLauncher(),
     lifecycle: new WebAppLifecycle(),
     appUpdate: new WebAppUpdate({ scriptUrl: options.serviceWorkerUrl }),
     // The iframe web view is its own chunk, loaded when a page first shows one.
     webView: lazy(() =>
-      import('./web-view/web').then((m) => ({ default: m.createIframeWebView({ assetExists }) })),
+      import('./web-view/web').then((m) => ({
+        default: m.createIframeWebView({ assetExists, preferences }),
+      })),
     ),
     assetExists,
   };

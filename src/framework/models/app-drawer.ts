@@ -1,5 +1,6 @@
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import type { ColorScheme, IconThemeConfig, TextThemeConfig } from '../theme/theme-config';
+import type { DrawerLook } from '../theme/drawer-theme';
 import type { ImageAsset } from './image-asset';
 
 /** Shared by the drawer's entry list and its scroll bar; keeps the offset across openings. */
@@ -42,5 +43,7 @@ export class AppDrawer {
     readonly headerImage: ImageAsset | undefined,
     readonly drawerTextTheme: TextThemeConfig,
     readonly drawerIconTheme: IconThemeConfig,
+    /** The drawer's colours, texts and icons where the system asks for dark colours. */
+    readonly darkLook?: DrawerLook,
   ) {}
 }

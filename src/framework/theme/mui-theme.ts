@@ -54,7 +54,12 @@ export function toMuiTheme(config: ThemeConfig, direction: TextDirection = 'ltr'
     direction,
     palette: {
       mode: config.brightness,
-      primary: { main: argbToCss(config.primaryColor), contrastText: argbToCss(scheme.onPrimary) },
+      // A dark theme's primary colour is its bar's dark surface; the toolkit's buttons and
+      // focus marks, drawn on dark, take the scheme's own primary instead.
+      primary: {
+        main: argbToCss(config.brightness === 'dark' ? scheme.primary : config.primaryColor),
+        contrastText: argbToCss(scheme.onPrimary),
+      },
       secondary: { main: argbToCss(scheme.secondary), contrastText: argbToCss(scheme.onSecondary) },
       error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
       background: {

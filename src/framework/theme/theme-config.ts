@@ -101,6 +101,13 @@ export interface ThemeConfig {
   readonly cardTheme?: CardThemeConfig;
   /** Absent: dividers in `dividerColor`, 1 thick, no indent. */
   readonly dividerTheme?: DividerThemeConfig;
+  /** The theme drawn when the system asks for dark colours; absent: this one in every scheme. */
+  readonly dark?: ThemeConfig;
+}
+
+/** `light` with `dark` as its variant for a system that asks for dark colours. */
+export function withDarkVariant(light: ThemeConfig, dark: ThemeConfig): ThemeConfig {
+  return { ...light, dark };
 }
 
 /** Bar colour: primary for a light scheme, surface for a dark one. */
@@ -173,9 +180,15 @@ export function buildActivityTheme(
   scheme: ColorScheme,
   appBar: { backgroundColor: number; iconSize: number; titleTextStyle: TextStyleConfig },
 ): ThemeConfig {
-  const barIcons: IconThemeConfig = { size: appBar.iconSize, opacity: 1, color: 0xffffffff };
+  const barIcons: IconThemeConfig = {
+    size: appBar.iconSize,
+    opacity: 1,
+    color: appBar.titleTextStyle.color ?? 0xffffffff,
+  };
+  // The global theme's dark variant is not this theme's: an activity gets its own, or none.
+  const { dark: _globalDark, ...base } = global;
   return {
-    ...global,
+    ...base,
     ...schemeColors(scheme),
     bottomAppBarColor: scheme.surface,
     textTheme: recolorTextTheme(global.textTheme, scheme.onBackground),

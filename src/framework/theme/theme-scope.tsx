@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { useSchemeTheme } from './color-scheme-scope';
 import type { ThemeConfig } from './theme-config';
 
 /** The direction a layout runs in. */
@@ -28,12 +29,12 @@ ThemeConfigContext.displayName = 'ThemeConfig';
  * A configured theme for the subtree, as the configuration record. The app's own widgets style
  * themselves from it; the toolkit's components get it as a toolkit theme from a
  * `MuiThemeScope` inside, which only the lazily loaded code that draws them brings along, so
- * that the first screen neither loads nor builds a toolkit theme.
+ * that the first screen neither loads nor builds a toolkit theme. Where the system asks for dark
+ * colours, the subtree gets the theme's dark variant.
  */
 export function ThemeScope(props: { config: ThemeConfig; children?: ReactNode }) {
-  return (
-    <ThemeConfigContext.Provider value={props.config}>{props.children}</ThemeConfigContext.Provider>
-  );
+  const config = useSchemeTheme(props.config);
+  return <ThemeConfigContext.Provider value={config}>{props.children}</ThemeConfigContext.Provider>;
 }
 
 /** The configured theme of the nearest theme scope. */

@@ -10,6 +10,7 @@ import { textLanguage } from '../models/text-language';
 import { useNavigator } from '../navigation/navigator';
 import { NavigationController } from '../services/navigation-controller';
 import { argbToCss } from '../theme/color';
+import { useColorScheme } from '../theme/color-scheme-scope';
 import { buildDrawerTheme } from '../theme/drawer-theme';
 import { toMuiTheme } from '../theme/mui-theme';
 import { textStyleCss } from '../theme/text-style';
@@ -38,7 +39,8 @@ export interface ActivityDrawerProps {
 
 /** The navigation drawer of a screen, in the drawer's own colours and texts. */
 export function ActivityDrawer({ drawer, ambient, controller, container }: ActivityDrawerProps) {
-  const config = useMemo(() => buildDrawerTheme(drawer, ambient), [drawer, ambient]);
+  const look = (useColorScheme() === 'dark' && drawer.darkLook) || drawer;
+  const config = useMemo(() => buildDrawerTheme(look, ambient), [look, ambient]);
   const direction = useTextDirection();
   const texts = useToolkitTexts();
   const theme = toMuiTheme(config, direction);
@@ -104,7 +106,7 @@ function AppDrawerPanel(props: {
         style={{
           height: 0.4,
           flexShrink: 0,
-          backgroundColor: argbToCss(drawer.drawerColorScheme.onBackground),
+          backgroundColor: argbToCss(theme.colorScheme.onBackground),
         }}
       />
       <div role="list">

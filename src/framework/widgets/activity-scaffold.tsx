@@ -14,8 +14,9 @@ import {
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import { useProvided } from '../state/holder-provider';
 import { argbToCss } from '../theme/color';
+import { useSchemeTheme } from '../theme/color-scheme-scope';
 import { ThemeScope } from '../theme/theme-scope';
-import type { ThemeConfig } from '../theme/theme-config';
+import { withOpacity, type ThemeConfig } from '../theme/theme-config';
 import { useRateAppCheck } from '../services/rate-app/use-rate-app-check';
 import { AppBarHelpers } from './app-bar-helpers';
 import { AppModelKey } from './app-providers';
@@ -34,15 +35,29 @@ const drawerPiece = lazyPiece(
   (m) => m.ActivityDrawer,
 );
 
-/** The theme a screen is drawn with: its activity's own, else the app's global theme. */
+/**
+ * The theme a screen is drawn with: its activity's own, else the app's global theme, in the
+ * system's colour scheme.
+ */
 export function useActivityTheme(model: BaseActivityModel): ThemeConfig {
   const appModel = useProvided(AppModelKey);
-  return model.theme ?? appModel.globalTheme;
+  return useSchemeTheme(model.theme ?? appModel.globalTheme);
 }
 
 /** The activity's theme for the subtree, as a toolkit theme. */
 export function ActivityThemeScope(props: { theme: ThemeConfig; children?: ReactNode }) {
   return <ThemeScope config={props.theme}>{props.children}</ThemeScope>;
+}
+
+/**
+ * A screen's background picture; a dark theme veils it in its own background colour, so that a
+ * light picture does not light up the screen at night.
+ */
+function backgroundPicture(url: string, theme: ThemeConfig): string {
+  const picture = `url("${url}")`;
+  if (theme.brightness !== 'dark') return picture;
+  const veil = argbToCss(withOpacity(theme.scaffoldBackgroundColor, 0.85));
+  return `linear-gradient(${veil}, ${veil}), ${picture}`;
 }
 
 interface ScaffoldState {
@@ -86,7 +101,7 @@ export function ActivityScaffold(props: {
   const style: CSSProperties = {
     backgroundColor: argbToCss(theme.scaffoldBackgroundColor),
     backgroundImage: model.backgroundImage
-      ? `url("${assetUrl(model.backgroundImage)}")`
+      ? backgroundPicture(assetUrl(model.backgroundImage), theme)
       : undefined,
     color: argbToCss(theme.colorScheme.onBackground),
   };

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../theme/color';
 import { textStyleCss, withoutUndefined } from '../theme/text-style';
+import { useSchemeTheme } from '../theme/color-scheme-scope';
 import type { ThemeConfig } from '../theme/theme-config';
 import './document-baseline.css';
 
@@ -28,8 +29,9 @@ export function bodyRule(config: ThemeConfig): string {
 
 /**
  * The document's baseline: box sizing, margins and smoothing from a static sheet, and the body
- * drawn in the theme's background, text colour and body text style, as one rule.
+ * drawn in the theme's background, text colour and body text style (of its dark variant where
+ * the system asks for dark colours), as one rule.
  */
 export function DocumentBaseline({ config }: { config: ThemeConfig }) {
-  return <style>{bodyRule(config)}</style>;
+  return <style>{bodyRule(useSchemeTheme(config))}</style>;
 }

@@ -31,6 +31,8 @@ import { platform } from '../services/platform-services';
 import { HolderProvider, useProvided, ValueProvider } from '../state/holder-provider';
 import type { ProviderContainer } from '../state/provider-container';
 import { argbToCss } from '../theme/color';
+import type { ColorSchemePreference } from '../../platform/color-scheme';
+import { ColorSchemeScope, themeForScheme, useColorScheme } from '../theme/color-scheme-scope';
 import { TextDirectionScope, ThemeScope } from '../theme/theme-scope';
 import { AppModelKey, RouteAwareObserverKey, SharedValuesKey } from './app-providers';
 import { ScreenErrorPage } from './screen-error-page';
@@ -81,7 +83,12 @@ export interface MyAppProps {
   throwInScreenOf?: string;
   /** Pages stacked on the first one from the start: a place restored from the address. */
   initialStack?: ReadonlyArray<string | Route>;
+  /** The colour scheme the system asks for; absent: light. */
+  colorScheme?: ColorSchemePreference;
 }
+
+/** Light, whatever the system asks. */
+const alwaysLight: ColorSchemePreference = { current: 'light', subscribe: () => () => {} };
 
 /** The root of the screen tree: app-wide providers, the route table and the root navigator. */
 export function MyApp({
@@ -94,6 +101,7 @@ export function MyApp({
   onStage,
   throwInScreenOf,
   initialStack,
+  colorScheme = alwaysLight,
 }: MyAppProps) {
   const [routeAware] = useState(() => new Html5GameNavigationObserver());
   const [stages] = useState(() =>
@@ -122,25 +130,27 @@ export function MyApp({
               >
                 <HolderProvider of={GamificationCubitKey} create={GamificationCubit.create} eager>
                   <Staged phase="theme-scopes">
-                    <TextDirectionScope direction={direction}>
-                      <ToolkitTextsScope texts={toolkitTextsFor(locale)}>
-                        <ThemeScope config={appModel.globalTheme}>
-                          <DocumentBaseline config={appModel.globalTheme} />
-                          <Staged phase="navigator">
-                            <AgreementScope navigatorKey={navigatorKey}>
-                              <RootNavigator
-                                appModel={appModel}
-                                navigatorKey={navigatorKey}
-                                onFirstScreen={onFirstScreen}
-                                throwInScreenOf={throwInScreenOf}
-                                initialStack={initialStack}
-                              />
-                            </AgreementScope>
-                          </Staged>
-                          <NewVersionNotice />
-                        </ThemeScope>
-                      </ToolkitTextsScope>
-                    </TextDirectionScope>
+                    <ColorSchemeScope preference={colorScheme}>
+                      <TextDirectionScope direction={direction}>
+                        <ToolkitTextsScope texts={toolkitTextsFor(locale)}>
+                          <ThemeScope config={appModel.globalTheme}>
+                            <DocumentBaseline config={appModel.globalTheme} />
+                            <Staged phase="navigator">
+                              <AgreementScope navigatorKey={navigatorKey}>
+                                <RootNavigator
+                                  appModel={appModel}
+                                  navigatorKey={navigatorKey}
+                                  onFirstScreen={onFirstScreen}
+                                  throwInScreenOf={throwInScreenOf}
+                                  initialStack={initialStack}
+                                />
+                              </AgreementScope>
+                            </Staged>
+                            <NewVersionNotice />
+                          </ThemeScope>
+                        </ToolkitTextsScope>
+                      </TextDirectionScope>
+                    </ColorSchemeScope>
                   </Staged>
                 </HolderProvider>
               </HolderProvider>
@@ -168,6 +178,7 @@ function RootNavigator({
 }) {
   const audioPlayer = useProvided(GlobalAudioPlayerCubitKey);
   const routeAware = useProvided(RouteAwareObserverKey);
+  const scheme = useColorScheme();
 
   const observers = useMemo<NavigatorObserver[]>(
     () => [
@@ -194,7 +205,7 @@ function RootNavigator({
     return (settings) => {
       const activity = settings.name === undefined ? undefined : activities.get(settings.name);
       if (!activity) return null;
-      const theme = activity.model.theme ?? appModel.globalTheme;
+      const theme = themeForScheme(activity.model.theme ?? appModel.globalTheme, scheme);
       return new PageRoute({
         settings,
         background: argbToCss(theme.scaffoldBackgroundColor),
@@ -207,7 +218,7 @@ function RootNavigator({
         ),
       });
     };
-  }, [appModel, firstScreen, throwInScreenOf]);
+  }, [appModel, firstScreen, throwInScreenOf, scheme]);
 
   // A route whose content fails is reported as a failed move to its activity (a dialog's, as
   // one to the page below it) and shows the packaged error page; the rest of the app goes on.

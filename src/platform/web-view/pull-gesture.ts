@@ -34,7 +34,12 @@ export class PullGesture {
     const onStart = (event: Event) => {
       const { touches } = event as TouchEvent;
       const controller = this._controller;
-      if (!controller?.enabled || controller.isRefreshing || touches.length !== 1) return;
+      // A second finger makes the touch a pinch, which sizes the page's text: no pull.
+      if (touches.length !== 1) {
+        if (startY !== null) reset();
+        return;
+      }
+      if (!controller?.enabled || controller.isRefreshing) return;
       startY = atTop() ? touches[0].clientY : null;
       distance = 0;
     };

@@ -12,8 +12,11 @@ import {
   type CSSProperties,
 } from 'react';
 import { IframeWebViewController } from './iframe-web-view-controller';
+import type { Preferences } from '../preferences';
 import type { WebViewComponent, WebViewProps } from './index';
+import { attachPageComfort } from './page-comfort';
 import { PullGesture, pullThreshold } from './pull-gesture';
+import { TextSizeStore } from './text-size';
 
 /**
  * No `allow-top-navigation`: a remote page in the frame cannot navigate the app away. Packaged
@@ -37,6 +40,8 @@ function appBaseUrl(): URL {
 export interface IframeWebViewOptions {
   /** Whether a packaged file (a path under the app's root, no query or fragment) exists. */
   assetExists(path: string): boolean;
+  /** Where the reader's text size for packaged pages is kept. */
+  preferences: Preferences;
 }
 
 const boxStyle: CSSProperties = {
@@ -84,8 +89,10 @@ class Latest<T> {
 
 /** The iframe web view over `options`. Reads `initialFile` / `initialUrl` once, when first shown. */
 export function createIframeWebView(options: IframeWebViewOptions): WebViewComponent {
+  // One text size for every web view of the app: a change on one page holds on all.
+  const textSize = new TextSizeStore(options.preferences);
   return function IframeWebView(props: WebViewProps) {
-    return <IframeWebViewView {...props} options={options} />;
+    return <IframeWebViewView {...props} options={options} textSize={textSize} />;
   };
 }
 
@@ -103,8 +110,9 @@ const pullStripStyle: CSSProperties = {
 
 function IframeWebViewView({
   options,
+  textSize,
   ...props
-}: WebViewProps & { options: IframeWebViewOptions }) {
+}: WebViewProps & { options: IframeWebViewOptions; textSize: TextSizeStore }) {
   const { pullToRefreshController } = props;
   const containerRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
@@ -116,6 +124,13 @@ function IframeWebViewView({
     const initial = { file: props.initialFile, url: props.initialUrl };
     const gesture = new PullGesture(setPull);
     let stopGesture = () => {};
+    let stopComfort = () => {};
+    // The shared text size holds the shown document until it is let go: with the next
+    // document, or when the web view is taken off the screen.
+    const releaseDocument = () => {
+      stopComfort();
+      stopComfort = () => {};
+    };
     const baseUrl = appBaseUrl();
     const controller = new IframeWebViewController({
       callbacks: () => latest.value.callbacks,
@@ -137,13 +152,16 @@ function IframeWebViewView({
       onDocument: (shown) => {
         stopGesture();
         stopGesture = () => {};
+        releaseDocument();
         setRemoteShown(shown === null);
         if (shown) {
+          // Before the page's first paint: its colours and text size are right from the start.
+          stopComfort = attachPageComfort(shown, textSize);
           stopGesture = gesture.attach(shown, () => (shown.scrollingElement?.scrollTop ?? 0) <= 0);
         }
       },
     });
-    return { latest, initial, gesture, controller };
+    return { latest, initial, gesture, controller, releaseDocument };
   });
   useLayoutEffect(() => {
     view.latest.set(props);
@@ -170,7 +188,10 @@ function IframeWebViewView({
     } else if (initial.url !== undefined) {
       void controller.loadUrl(initial.url);
     }
-    return () => controller.detach();
+    return () => {
+      controller.detach();
+      view.releaseDocument();
+    };
   }, [view]);
 
   useEffect(() => {
