@@ -104,11 +104,24 @@ ${body}
 
 const chapterName = (n) => `บทที่ ${n}`;
 
-/** Chapter links as small pills; `href` gives each one's address. */
-const chapterPills = (book, label, href, idOf = () => undefined) =>
+/**
+ * Chapter links as small pills; `href` gives each one's address. Short pills show only the
+ * number, which the link's name then completes.
+ */
+const chapterPills = (book, label, href, { ids = false, short = false } = {}) =>
   `<nav class="chapters" aria-label="${escape(label)}">
         <ul>
-${book.chapters.map((_, i) => `          <li>${link(href(i + 1), chapterName(i + 1), idOf(i + 1))}</li>`).join('\n')}
+${book.chapters
+  .map((_, i) => {
+    const n = i + 1;
+    const a = attrs({
+      id: ids ? `toc-ch${n}` : undefined,
+      href: href(n),
+      'aria-label': short ? chapterName(n) : undefined,
+    });
+    return `          <li><a${a}>${short ? n : chapterName(n)}</a></li>`;
+  })
+  .join('\n')}
         </ul>
       </nav>`;
 
@@ -124,7 +137,7 @@ function indexPage(testament) {
                 <span class="desc">${escape(book.desc)} · ${book.chapters.length} บท</span>
               </li>
             </ul>
-            ${chapterPills(book, `บทของ${book.name}`, (n) => `books/${book.slug}/${n}.html`).replaceAll('\n', '\n      ')}
+            ${chapterPills(book, `บทของ${book.name}`, (n) => `books/${book.slug}/${n}.html`, { short: true }).replaceAll('\n', '\n      ')}
           </li>`,
     )
     .join('\n');
@@ -162,7 +175,7 @@ function bookPage(testament, index) {
         i,
       ) => `      <section class="chapter" id="ch${i + 1}" aria-labelledby="ch${i + 1}-title">
         <h2 id="ch${i + 1}-title">${chapterName(i + 1)} · ${escape(chapter.title)}</h2>
-        <p>${escape(chapter.points.join(' '))}</p>
+        <p>${escape(chapter.points[0])}</p>
         <p>${link(`${book.slug}/${i + 1}.html`, `อ่านสรุป${chapterName(i + 1)}`, `read-ch${i + 1}`)}</p>
       </section>`,
     )
@@ -172,12 +185,7 @@ function bookPage(testament, index) {
   const body = `      <p class="kicker">${escape(testament.title)} · ${escape(book.group)}</p>
       <h1 id="title">${escape(book.name)}</h1>
       <p class="lead">${escape(book.lead)}</p>
-      ${chapterPills(
-        book,
-        'บทในหน้านี้',
-        (n) => `#ch${n}`,
-        (n) => `toc-ch${n}`,
-      )}
+      ${chapterPills(book, 'บทในหน้านี้', (n) => `#ch${n}`, { ids: true })}
 ${sections}
 ${
   relatedBook

@@ -55,7 +55,13 @@ describe('the packaged archives', () => {
         const books = pages.filter((p) => /^[^/]+\/books\/[^/]+\.html$/.test(p));
         expect(books.length).toBeGreaterThanOrEqual(6);
         for (const book of books) {
-          expect(pages, book).toContain(book.replace(/\.html$/, '/1.html'));
+          const chapters = pages.filter((p) => p.startsWith(book.replace(/\.html$/, '/')));
+          expect(chapters.length, book).toBeGreaterThanOrEqual(3);
+          // The places a reader (and a link from elsewhere) reaches in a book page.
+          const ids = valuesOf(read(book), 'id');
+          const wanted = ['title', 'back-to-index'];
+          for (let n = 1; n <= chapters.length; n++) wanted.push(`toc-ch${n}`, `ch${n}`);
+          expect(ids, book).toEqual(expect.arrayContaining(wanted));
         }
       });
 
