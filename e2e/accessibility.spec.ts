@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { serveLinksIndex } from './archive-pages';
 import { expectNoAxeViolations } from './axe';
 import { expect, test } from './fixtures';
 
@@ -62,6 +63,7 @@ for (const screenSize of screenSizes) {
     }
 
     test('a sub-page', async ({ page }) => {
+      await serveLinksIndex(page);
       await openArchive(page, oldTestament);
       await shownFrame(page).locator('#builder-genesis').click();
       await expect(shownFrame(page).locator('h1')).toHaveText('ปฐมกาล');
@@ -69,6 +71,7 @@ for (const screenSize of screenSizes) {
     });
 
     test('the error page', async ({ page }) => {
+      await serveLinksIndex(page);
       await openArchive(page, oldTestament);
       await shownFrame(page).locator('#builder-missing').click();
       await expect(shownFrame(page).locator('h1')).toHaveText('ไม่สามารถโหลดหน้านี้ได้');

@@ -1,10 +1,13 @@
+import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
+import { securityHeaders } from '../scripts/security-headers';
 import { expect, type Observed } from './fixtures';
 
 // Test pages are served over the packaged paths of the Old Testament archive, so that the
 // shipped archives hold none of them.
 export const archive = 'htmlarchive_1619718267_fa382560f5';
 export const oldTestament = 'พันธสัญญาเดิม';
+export const newTestamentArchive = 'htmlarchive_1619771452_49af436daa';
 export const pageUrl = (path: string) => `**/downloaded_assets/${archive}/${path}`;
 
 export const html = (body: string) => `<!doctype html><meta charset="utf-8">${body}`;
@@ -50,6 +53,22 @@ export async function serve(page: Page, path: string, body: string) {
     route.fulfill({ contentType: 'text/html', body: html(body) }),
   );
 }
+
+/**
+ * Serves the page `file` of e2e/fixtures/ in place of the packaged page at `path` of `folder`,
+ * with the packaged pages' headers, so that it runs under the same policy.
+ */
+export async function serveFixture(page: Page, path: string, file: string, folder = archive) {
+  const body = readFileSync(new URL(`fixtures/${file}`, import.meta.url), 'utf8');
+  const headers = { ...securityHeaders(process.env).packaged, 'Content-Type': 'text/html' };
+  await page.route(`**/downloaded_assets/${folder}/${path}`, (route) =>
+    route.fulfill({ headers, body }),
+  );
+}
+
+/** The Old Testament index with a link of every kind (builder, missing, external), in its place. */
+export const serveLinksIndex = (page: Page) =>
+  serveFixture(page, 'tab1.html', 'old-testament-links.html');
 
 export function dashboard(page: Page) {
   return page.getByRole('region', { name: 'Dashboard page' });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { serveLinksIndex } from './archive-pages';
 import { collectReports, type SentEvent } from './crash-envelopes';
 import { expect, test } from './fixtures';
 
@@ -23,6 +24,7 @@ const cases: Array<{ case: string; open: (page: Page) => Promise<void>; activity
     case: 'a sub-page of an archive',
     activity: oldTestamentRoute,
     open: async (page) => {
+      await serveLinksIndex(page);
       await page.goto('/?ads_fill=none');
       await page.getByRole('button', { name: 'พันธสัญญาเดิม', exact: true }).click();
       const frame = page

@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { serveLinksIndex } from './archive-pages';
 import { expect, failedToLoad, test, type Observed } from './fixtures';
 
 const oldTestament = 'พันธสัญญาเดิม';
@@ -134,6 +135,9 @@ test.describe('the served build', () => {
     await context.route('https://privacy.invalid/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<h1>Terms and conditions</h1>' }),
     );
+    // The index with a page script, a sub-page link and a remote link, under the packaged pages'
+    // policy.
+    await serveLinksIndex(page);
     await page.goto('/');
     const dashboard = shown(page, 'Dashboard page');
     await expect(dashboard.getByRole('img', { name: 'Test ad banner' })).toBeVisible();

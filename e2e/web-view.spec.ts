@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, failedToLoad, linesWith, test, type Observed } from './fixtures';
+import { newTestamentArchive, serveFixture, serveLinksIndex } from './archive-pages';
 import { pullDown } from './pull';
 
 const oldTestament = 'พันธสัญญาเดิม';
@@ -31,6 +32,12 @@ async function openActivity(page: Page, title: string) {
   await expect(frameTitle(page)).toHaveText(title);
 }
 
+/** The Old Testament from the dashboard, its index replaced by the test page of every kind of link. */
+async function openLinksIndex(page: Page) {
+  await serveLinksIndex(page);
+  await openActivity(page, oldTestament);
+}
+
 async function tapInFrame(page: Page, id: string) {
   await shownFrame(page).locator(`#${id}`).click();
 }
@@ -57,7 +64,7 @@ test.describe('the web view activity', () => {
   test('a book link opens a sub-page on the index, and back returns to the index', async ({
     page,
   }) => {
-    await openActivity(page, oldTestament);
+    await openLinksIndex(page);
     await tapInFrame(page, 'builder-genesis');
     await expect(frameTitle(page)).toHaveText('ปฐมกาล');
     // The index stays below the sub-page, with the same frame.
@@ -78,7 +85,7 @@ test.describe('the web view activity', () => {
   });
 
   test('a book link with a chapter anchor opens the book at that chapter', async ({ page }) => {
-    await openActivity(page, oldTestament);
+    await openLinksIndex(page);
     await tapInFrame(page, 'builder-psalms-ch2');
     await expect(frameTitle(page)).toHaveText('สดุดี');
     await expect(shownFrame(page).locator('#ch2')).toBeInViewport();
@@ -107,7 +114,7 @@ test.describe('the web view activity', () => {
   test('a page’s scripted navigation is decided too and adds no browser history', async ({
     page,
   }) => {
-    await openActivity(page, oldTestament);
+    await openLinksIndex(page);
     const before = await historyLength(page);
     await tapInFrame(page, 'scripted-nav');
     await expect(frameTitle(page)).toHaveText('อพยพ');
@@ -120,7 +127,7 @@ test.describe('the web view activity', () => {
   test('a missing archive file opens the error page as a sub-page; back returns to the index', async ({
     page,
   }) => {
-    await openActivity(page, oldTestament);
+    await openLinksIndex(page);
     await tapInFrame(page, 'builder-missing');
     await expect(frameTitle(page)).toHaveText(errorTitle);
     await expect(
@@ -138,7 +145,7 @@ test.describe('the web view activity', () => {
     page,
     observed,
   }) => {
-    await openActivity(page, oldTestament);
+    await openLinksIndex(page);
     await tapInFrame(page, 'builder-escape');
     await expect(frameTitle(page)).toHaveText(errorTitle);
     const read = observed.requests.filter((r) => r.url().includes('tab2.html'));
@@ -150,7 +157,7 @@ test.describe('the web view activity', () => {
     expectConsoleError,
   }) => {
     expectConsoleError(failedToLoad, { url: 'https://example.invalid/' });
-    await openActivity(page, oldTestament);
+    await openLinksIndex(page);
     await tapInFrame(page, 'ext-https');
     await expect(frameTitle(page)).toHaveText(errorTitle);
     // In the same web view: no sub-page.
@@ -165,7 +172,7 @@ test.describe('the web view activity', () => {
   test('a builder link in other capitals is loaded as a link, which fails to the error page', async ({
     page,
   }) => {
-    await openActivity(page, oldTestament);
+    await openLinksIndex(page);
     await tapInFrame(page, 'wrong-case-scheme');
     await expect(frameTitle(page)).toHaveText(errorTitle);
     await expect(
@@ -185,7 +192,7 @@ test.describe('the web view activity', () => {
       page,
       observed,
     }) => {
-      await openActivity(page, oldTestament);
+      await openLinksIndex(page);
       await tapInFrame(page, id);
       await expect.poll(() => launches(observed)).toEqual([`Launching external URL ${launched}`]);
       await expect(frameTitle(page)).toHaveText(oldTestament);
@@ -213,7 +220,7 @@ test.describe('the web view activity', () => {
         return open(...args);
       };
     });
-    await openActivity(page, oldTestament);
+    await openLinksIndex(page);
     const opened = context.waitForEvent('page');
     await tapInFrame(page, 'ext-intent');
     const popup = await opened;
@@ -234,7 +241,7 @@ test.describe('the web view activity', () => {
       expectPageError,
     }) => {
       expectPageError(`Could not launch ${link}`);
-      await openActivity(page, oldTestament);
+      await openLinksIndex(page);
       const errors = watchErrors(page);
       await tapInFrame(page, id);
       await expect.poll(() => errors).toEqual([`Could not launch ${link}`]);
@@ -247,7 +254,7 @@ test.describe('the web view activity', () => {
   }
 
   test('a builder link to an unknown activity does nothing', async ({ page }) => {
-    await openActivity(page, oldTestament);
+    await openLinksIndex(page);
     const errors = watchErrors(page);
     await tapInFrame(page, 'builder-unknown');
     await tapInFrame(page, 'link-genesis');
@@ -272,6 +279,7 @@ test.describe('the web view activity', () => {
   });
 
   test('a builder link with a path to the dashboard still navigates there', async ({ page }) => {
+    await serveFixture(page, 'tab2.html', 'new-testament-links.html', newTestamentArchive);
     await openActivity(page, newTestament);
     await tapInFrame(page, 'builder-dashboard-path');
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
@@ -291,7 +299,7 @@ test.describe('the web view activity', () => {
   });
 
   test('a book link of the other archive opens with that archive’s title', async ({ page }) => {
-    await openActivity(page, oldTestament);
+    await openLinksIndex(page);
     await tapInFrame(page, 'builder-nt-john');
     await expect(frameTitle(page)).toHaveText('ยอห์น');
     await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText(newTestament);
