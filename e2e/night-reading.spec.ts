@@ -1,4 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
+import { serveLinksIndex } from './archive-pages';
 import { expectNoAxeViolations } from './axe';
 import { expect, test } from './fixtures';
 import { coloursAt, rgb, type Rgb } from './pixels';
@@ -139,6 +140,7 @@ test.describe('when the system asks for dark colours', () => {
     });
 
     test('the error page', async ({ page }) => {
+      await serveLinksIndex(page);
       await openArchive(page);
       await shownFrame(page).locator('#builder-missing').click();
       await expect(shownFrame(page).locator('h1')).toHaveText('ไม่สามารถโหลดหน้านี้ได้');

@@ -13,7 +13,7 @@ import {
 } from '../../framework/widgets/activity-scaffold';
 import { AppModelKey } from '../../framework/widgets/app-providers';
 import { NestedScrollViewContainer } from '../../framework/widgets/nested-scroll-view-container';
-import { ContinueReading } from './continue-reading';
+import { LateContinueReading } from './late-continue-reading';
 import type { DashboardModel } from './dashboard-model';
 import { SliverDashboardStaggeredGrid } from './sliver-dashboard-staggered-grid';
 
@@ -40,7 +40,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
                 columnCount={model.columnCount}
               />
             </NestedScrollViewContainer>
-            <ContinueReading />
+            <LateContinueReading />
           </ActivityScaffold>
         </HolderProvider>
       </HolderProvider>
