@@ -78,3 +78,22 @@ test.describe('a desktop window', () => {
     await page.screenshot({ path: 'docs/desktop.png' });
   });
 });
+
+test.describe('a phone held sideways', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the dashboard and an archive across the whole width', async ({ page }) => {
+    await page.goto('/?ads_interstitial=fail');
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard.getByRole('img', { name: 'Test ad banner' })).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: 'docs/landscape-dashboard.png' });
+
+    await dashboard.getByRole('button', { name: 'พันธสัญญาเดิม', exact: true }).click();
+    const archive = page.getByRole('region', { name: 'Web view page' });
+    await expect(archive.locator('iframe').contentFrame().locator('h1')).toBeVisible();
+    await expect(archive.getByRole('img', { name: 'Test ad banner' })).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: 'docs/landscape-archive.png' });
+  });
+});
