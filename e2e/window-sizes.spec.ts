@@ -141,3 +141,21 @@ for (const size of sizes) {
     });
   });
 }
+
+test.describe('a phone turned while the dashboard is open', () => {
+  test('lays the cards out anew for each way up', async ({ page }) => {
+    await page.goto('/?ads_interstitial=fail');
+    await expect(dashboard(page).getByRole('img', { name: 'Test ad banner' })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    const firstCard = dashboard(page).getByTestId('dashboard-card').first();
+    // Upright: the card spans the screen, less its margins.
+    await expect.poll(async () => (await firstCard.boundingBox())?.width).toBe(380);
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(cardText(page, cardTitles[0])).toBeInViewport({ ratio: 1 });
+    await expectReadable(page, cardText(page, cardTitles[0]), cardTitles[0]);
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(async () => (await firstCard.boundingBox())?.width).toBe(380);
+  });
+});
