@@ -77,8 +77,9 @@ export interface SliverDashboardStaggeredGridProps {
 
 /**
  * The dashboard's card grid: `columnCount` columns without spacing, each card on its tile; in a
- * short, wide view, that many columns once per band (`bandCount`). The grid keeps its own copies of the cards and their tiles from when it was first shown; give it
- * a `key` of the card list's identity so that another list starts afresh.
+ * short, wide view, that many columns once per band (`bandCount`). The grid keeps its own copies
+ * of the cards and their tiles from when it was first shown; give it a `key` of the card list's
+ * identity so that another list starts afresh.
  */
 export function SliverDashboardStaggeredGrid({
   cards,

@@ -30,6 +30,7 @@ export interface ViewSize {
  */
 export function useViewSize(ref: RefObject<HTMLElement | null>): ViewSize | null {
   const [size, setSize] = useState<ViewSize | null>(null);
+  // Observing before the view first paints, so that its first frame has the answer.
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
