@@ -17,12 +17,29 @@ async function settled(page: Page) {
   await page.waitForTimeout(600);
 }
 
-test('dashboard, archive and drawer', async ({ page }) => {
-  // Banners fill; no interstitial stands between the card and the archive.
+/** The dashboard with its banner, settled; banners fill, and no interstitial follows a card. */
+async function openDashboard(page: Page) {
   await page.goto('/?ads_interstitial=fail');
   const dashboard = page.getByRole('region', { name: 'Dashboard page' });
   await expect(dashboard.getByRole('img', { name: 'Test ad banner' })).toBeVisible();
   await settled(page);
+  return dashboard;
+}
+
+/** From the dashboard, the first archive's page with its banner, settled. */
+async function openArchive(page: Page) {
+  await page
+    .getByRole('region', { name: 'Dashboard page' })
+    .getByRole('button', { name: 'พันธสัญญาเดิม', exact: true })
+    .click();
+  const archive = page.getByRole('region', { name: 'Web view page' });
+  await expect(archive.locator('iframe').contentFrame().locator('h1')).toBeVisible();
+  await expect(archive.getByRole('img', { name: 'Test ad banner' })).toBeVisible();
+  await settled(page);
+}
+
+test('dashboard, archive and drawer', async ({ page }) => {
+  const dashboard = await openDashboard(page);
   await page.screenshot({ path: 'docs/dashboard.png' });
 
   await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -32,11 +49,7 @@ test('dashboard, archive and drawer', async ({ page }) => {
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toHaveCount(0);
 
-  await dashboard.getByRole('button', { name: 'พันธสัญญาเดิม', exact: true }).click();
-  const archive = page.getByRole('region', { name: 'Web view page' });
-  await expect(archive.locator('iframe').contentFrame().locator('h1')).toBeVisible();
-  await expect(archive.getByRole('img', { name: 'Test ad banner' })).toBeVisible();
-  await settled(page);
+  await openArchive(page);
   await page.screenshot({ path: 'docs/archive.png' });
 });
 
@@ -79,20 +92,31 @@ test.describe('a desktop window', () => {
   });
 });
 
-test('a book page in light and in dark colours', async ({ page }) => {
+test('a chapter in light and in dark colours', async ({ page }) => {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.goto('/?ads_interstitial=fail');
-    await page
-      .getByRole('region', { name: 'Dashboard page' })
-      .getByRole('button', { name: 'พันธสัญญาเดิม', exact: true })
-      .click();
-    const archive = page.getByRole('region', { name: 'Web view page' }).filter({ visible: true });
-    const frame = archive.locator('iframe').contentFrame();
+    await openDashboard(page);
+    await openArchive(page);
+    const frame = page
+      .getByRole('region', { name: 'Web view page' })
+      .filter({ visible: true })
+      .locator('iframe')
+      .contentFrame();
     await frame.locator('#link-genesis').click();
-    await expect(frame.locator('h1')).toHaveText('ปฐมกาล');
-    await expect(archive.getByRole('img', { name: 'Test ad banner' })).toBeVisible();
+    await frame.locator('#read-ch1').click();
+    await expect(frame.locator('h1')).toHaveText('บทที่ 1 · การทรงสร้าง');
     await settled(page);
-    await page.screenshot({ path: `docs/screenshots/chapter-${scheme}.png` });
+    await page.screenshot({ path: `docs/chapter-${scheme}.png` });
   }
+});
+
+test.describe('a phone held sideways', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the dashboard and an archive across the whole width', async ({ page }) => {
+    await openDashboard(page);
+    await page.screenshot({ path: 'docs/landscape-dashboard.png' });
+    await openArchive(page);
+    await page.screenshot({ path: 'docs/landscape-archive.png' });
+  });
 });

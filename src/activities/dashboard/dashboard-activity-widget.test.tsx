@@ -8,7 +8,7 @@ import { BaseActivityWidget } from '../../framework/widgets/base-activity-widget
 import { renderFrames } from '../../framework/testing/frame-test-harness';
 import { DashboardActivityWidget } from './dashboard-activity-widget';
 import { DashboardModel } from './dashboard-model';
-import { placeTiles } from './sliver-dashboard-staggered-grid';
+import { bandCount, placeTiles } from './sliver-dashboard-staggered-grid';
 import { StaggeredTile } from '../../framework/models/dashboard-elements';
 
 const appModel = buildAppModel();
@@ -144,5 +144,28 @@ describe('placeTiles', () => {
     const laid = placeTiles(tiles, 4);
     expect(laid.placements.map((p) => [p.column, p.row])).toEqual(places);
     expect(laid.rowCount).toBe(rows);
+  });
+});
+
+describe('bandCount', () => {
+  // This configuration's tiles: two activity cards three cells high, the link card one.
+  const tiles = [new StaggeredTile(4, 3), new StaggeredTile(4, 3), new StaggeredTile(4, 1)];
+  const view = (width: number, height: number, overlap = 100) => ({
+    crossAxisExtent: width,
+    viewportMainAxisExtent: height,
+    overlap,
+  });
+
+  it.each([
+    { case: 'a view not laid out yet keeps one band', constraints: null, bands: 1 },
+    { case: 'a portrait phone keeps one band', constraints: view(390, 769.5), bands: 1 },
+    { case: 'a desktop column keeps one band', constraints: view(430, 725.5), bands: 1 },
+    { case: 'a card that fits exactly keeps one band', constraints: view(400, 400), bands: 1 },
+    { case: 'a phone held sideways takes three bands', constraints: view(844, 315.5), bands: 3 },
+    { case: 'a short, wide window takes as many as fit', constraints: view(1280, 375), bands: 4 },
+    { case: 'bands stay wide enough for the texts', constraints: view(400, 150), bands: 2 },
+    { case: 'a view the header covers takes the most', constraints: view(600, 80), bands: 3 },
+  ])('$case', ({ constraints, bands }) => {
+    expect(bandCount(tiles, 4, constraints)).toBe(bands);
   });
 });

@@ -4,6 +4,10 @@ import {
   type DashboardWidget,
   type StaggeredTile,
 } from '../../framework/models/dashboard-elements';
+import {
+  useSliverConstraints,
+  type SliverConstraints,
+} from '../../framework/widgets/sliver-constraints';
 import { Staged } from '../../framework/widgets/staged-mount';
 import { DashboardCardWidget } from './dashboard-card-widget';
 
@@ -41,15 +45,41 @@ export function placeTiles(
   return { placements, rowCount: Math.max(0, ...heights) };
 }
 
+/** A band of the grid's columns is never narrower than this: its cards' texts need the room. */
+export const minBandWidth = 180;
+
+/**
+ * How many times over the grid lays its columns side by side. Once, unless the tallest tile at
+ * the view's full width would not fit in the height that the header leaves (a phone held
+ * sideways, a short window): then as few times as make it fit, while a band stays at least
+ * `minBandWidth` wide. A cell stays as tall as it is wide, so every card keeps its proportions.
+ */
+export function bandCount(
+  tiles: readonly StaggeredTile[],
+  columnCount: number,
+  constraints: SliverConstraints | null,
+): number {
+  if (!constraints) return 1;
+  const { crossAxisExtent: width, viewportMainAxisExtent, overlap } = constraints;
+  const most = Math.max(1, Math.floor(width / minBandWidth));
+  const room = viewportMainAxisExtent - overlap;
+  if (room <= 0) return most;
+  const tallest = Math.max(0, ...tiles.map((tile) => tile.mainAxisCellCount));
+  // Less a hair, so that an exact fit is not pushed to one band more by rounding.
+  const needed = Math.ceil((tallest * width) / (columnCount * room) - 1e-6);
+  return Math.min(most, Math.max(1, needed));
+}
+
 export interface SliverDashboardStaggeredGridProps {
   readonly cards: readonly DashboardWidget[];
   readonly columnCount: number;
 }
 
 /**
- * The dashboard's card grid: `columnCount` columns without spacing, each card on its tile. The
- * grid keeps its own copies of the cards and their tiles from when it was first shown; give it
- * a `key` of the card list's identity so that another list starts afresh.
+ * The dashboard's card grid: `columnCount` columns without spacing, each card on its tile; in a
+ * short, wide view, that many columns once per band (`bandCount`). The grid keeps its own copies
+ * of the cards and their tiles from when it was first shown; give it a `key` of the card list's
+ * identity so that another list starts afresh.
  */
 export function SliverDashboardStaggeredGrid({
   cards,
@@ -57,9 +87,11 @@ export function SliverDashboardStaggeredGrid({
 }: SliverDashboardStaggeredGridProps) {
   const [currentlyDisplayedWidgets] = useState(() => [...cards]);
   const [currentStaggeredTiles] = useState(() => cards.map((card) => card.staggeredTile));
-  const { placements, rowCount } = placeTiles(currentStaggeredTiles, columnCount);
+  const columns =
+    columnCount * bandCount(currentStaggeredTiles, columnCount, useSliverConstraints());
+  const { placements, rowCount } = placeTiles(currentStaggeredTiles, columns);
   // Cell size in container-query units: a cell is as tall as a column is wide.
-  const cell = (n: number) => `calc(${n} * 100cqw / ${columnCount})`;
+  const cell = (n: number) => `calc(${n} * 100cqw / ${columns})`;
   return (
     <div style={{ containerType: 'inline-size' }}>
       <div

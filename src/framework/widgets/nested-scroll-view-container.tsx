@@ -1,4 +1,12 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import { useOnQueryChanged } from '../services/search/on-query-changed';
 import { SearchBarBlocKey, SearchBarOpenState } from '../services/search/search-bar-bloc';
@@ -12,6 +20,7 @@ import { DecoratedFlexibleSpaceBar } from './decorated-flexible-space-bar';
 import { useTopInset } from './screen-insets';
 import { Staged } from './staged-mount';
 import { SearchCrossFade } from './search-bar/search-cross-fade';
+import { SliverConstraintsContext, useViewSize } from './sliver-constraints';
 import { SliverAppBarWithSearchBar, headerExtents } from './sliver-app-bar-with-search-bar';
 
 /** The header's expanded height runs to the toolbar height in this time while searching. */
@@ -68,6 +77,8 @@ export function NestedScrollViewContainer({
   const onQueryChanged = useOnQueryChanged(model.searchType);
 
   const sizes = headerExtents(expandedHeight, topInset, scrollOffset);
+  // What the body lays out against: the header at rest, not on its way while searching.
+  const restingExtent = headerExtents(model.headerHeight, topInset, 0).maxExtent;
   // Scrolled under the header: the header has gone and the body scrolls on.
   const scrolled = scrollOffset >= sizes.maxExtent;
   const elevation = AppBarHelpers.headerElevation(theme, scrolled);
@@ -99,6 +110,7 @@ export function NestedScrollViewContainer({
         >
           <_FirstChildWidget
             headerExtent={sizes.maxExtent}
+            restingHeaderExtent={restingExtent}
             collapseRange={sizes.maxExtent - sizes.minExtent}
             onScrolled={setScrollOffset}
           >
@@ -117,13 +129,26 @@ export function NestedScrollViewContainer({
  */
 const _FirstChildWidget = function FirstChildWidget(props: {
   headerExtent: number;
+  /** The header's height at rest, which the content is told it overlaps. */
+  restingHeaderExtent: number;
   /** How far the header shrinks: the body scrolls at least this far, also when its content fits. */
   collapseRange: number;
   onScrolled: (offset: number) => void;
   children?: ReactNode;
 }) {
-  const { headerExtent, collapseRange, onScrolled, children } = props;
+  const { headerExtent, restingHeaderExtent, collapseRange, onScrolled, children } = props;
   const frame = useRef<number | null>(null);
+  const view = useRef<HTMLDivElement>(null);
+  const size = useViewSize(view);
+  const constraints = useMemo(
+    () =>
+      size && {
+        crossAxisExtent: size.width,
+        viewportMainAxisExtent: size.height,
+        overlap: restingHeaderExtent,
+      },
+    [size, restingHeaderExtent],
+  );
   useEffect(
     () => () => {
       if (frame.current !== null) cancelAnimationFrame(frame.current);
@@ -141,6 +166,7 @@ const _FirstChildWidget = function FirstChildWidget(props: {
   };
   return (
     <div
+      ref={view}
       data-testid="dashboard-body"
       onScroll={onScroll}
       style={{
@@ -154,7 +180,9 @@ const _FirstChildWidget = function FirstChildWidget(props: {
       {/* Taller than the view by the header's collapse (at least a pixel): it always scrolls. */}
       <div style={{ minHeight: `calc(100% + ${Math.max(1, collapseRange)}px)` }}>
         <div style={{ height: headerExtent }} />
-        {children}
+        <SliverConstraintsContext.Provider value={constraints}>
+          {children}
+        </SliverConstraintsContext.Provider>
       </div>
     </div>
   );
