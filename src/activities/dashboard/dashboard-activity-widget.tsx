@@ -4,6 +4,10 @@ import {
   SearchQueryCubit,
   SearchQueryCubitKey,
 } from '../../framework/services/search/search-query-cubit';
+import {
+  TextQueryCubit,
+  TextQueryCubitKey,
+} from '../../framework/services/search/text-query-cubit';
 import { HolderProvider, useProvided } from '../../framework/state/holder-provider';
 import {
   ActivityScaffold,
@@ -29,15 +33,17 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
     <ActivityThemeScope theme={theme}>
       <HolderProvider of={SearchBarBlocKey} create={() => new SearchBarBloc()}>
         <HolderProvider of={SearchQueryCubitKey} create={() => new SearchQueryCubit()}>
-          <ActivityScaffold model={model} theme={theme}>
-            <NestedScrollViewContainer model={model} theme={theme}>
-              <SliverDashboardStaggeredGrid
-                key={gridKey}
-                cards={cards}
-                columnCount={model.columnCount}
-              />
-            </NestedScrollViewContainer>
-          </ActivityScaffold>
+          <HolderProvider of={TextQueryCubitKey} create={() => new TextQueryCubit()}>
+            <ActivityScaffold model={model} theme={theme}>
+              <NestedScrollViewContainer model={model} theme={theme}>
+                <SliverDashboardStaggeredGrid
+                  key={gridKey}
+                  cards={cards}
+                  columnCount={model.columnCount}
+                />
+              </NestedScrollViewContainer>
+            </ActivityScaffold>
+          </HolderProvider>
         </HolderProvider>
       </HolderProvider>
     </ActivityThemeScope>

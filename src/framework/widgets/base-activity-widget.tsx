@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { BaseActivityModel } from '../activities/base-activity-model';
 import { useOnQueryChanged } from '../services/search/on-query-changed';
 import { SearchQueryCubit, SearchQueryCubitKey } from '../services/search/search-query-cubit';
+import { TextQueryCubit, TextQueryCubitKey } from '../services/search/text-query-cubit';
 import { HolderProvider } from '../state/holder-provider';
 import { MuiThemeScope } from '../theme/mui-theme-scope';
 import type { ThemeConfig } from '../theme/theme-config';
@@ -28,11 +29,13 @@ export function BaseActivityWidget({ model, children }: BaseActivityWidgetProps)
       {/* The plain frame's screens draw toolkit components; the dashboard draws none. */}
       <MuiThemeScope>
         <HolderProvider of={SearchQueryCubitKey} create={() => new SearchQueryCubit()}>
-          <ActivityScaffold model={model} theme={theme}>
-            <PlainFrameBody model={model} theme={theme}>
-              {children}
-            </PlainFrameBody>
-          </ActivityScaffold>
+          <HolderProvider of={TextQueryCubitKey} create={() => new TextQueryCubit()}>
+            <ActivityScaffold model={model} theme={theme}>
+              <PlainFrameBody model={model} theme={theme}>
+                {children}
+              </PlainFrameBody>
+            </ActivityScaffold>
+          </HolderProvider>
         </HolderProvider>
       </MuiThemeScope>
     </ActivityThemeScope>
