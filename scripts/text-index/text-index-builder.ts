@@ -21,12 +21,21 @@ export interface PageText {
 // Elements whose own text is one paragraph; text inside one of them that is in another block
 // is that block's.
 const blockTags = new Set(
-  'p h1 h2 h3 h4 h5 h6 li dt dd blockquote figcaption caption td th pre address footer header div section article main aside body'
+  'p h1 h2 h3 h4 h5 h6 li dt dd blockquote figcaption caption td th pre address footer header div section article main aside body ul ol dl table thead tbody tfoot tr figure form fieldset details summary'
     .toUpperCase()
     .split(' '),
 );
 // Never read: not text, or only ways around the page.
-const skippedTags = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'NAV', 'HEAD', 'SVG']);
+const skippedTags = new Set([
+  'SCRIPT',
+  'STYLE',
+  'TEMPLATE',
+  'NOSCRIPT',
+  'NAV',
+  'HEAD',
+  'TITLE',
+  'SVG',
+]);
 
 const collapse = (text: string) => text.replace(/\s+/g, ' ').trim();
 
