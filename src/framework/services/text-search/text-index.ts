@@ -46,6 +46,8 @@ interface Lookup {
 const noMatches: TextSearchOutcome = { count: 0, matches: () => [] };
 /** Paragraphs longer than this are shown around their first match. */
 const snippetLength = 160;
+/** Fewer letters than this find nothing: the reader has only started to type. */
+export const minQueryLetters = 2;
 /** Ways to read one query word as words of the index that are tried, at most. */
 const maxReadings = 8;
 
@@ -85,7 +87,13 @@ export class TextIndex {
   /** The paragraphs in which every term of `query` is found. */
   search(query: string): TextSearchOutcome {
     const terms = parseQuery(query);
-    if (terms.length === 0) return noMatches;
+    // One letter says too little to search whole books for.
+    if (
+      terms.length === 0 ||
+      terms.map((t) => t.words.join('')).join('').length < minQueryLetters
+    ) {
+      return noMatches;
+    }
     let found: Int32Array | null = null;
     // The rarest first: later terms only check what is left.
     const looked = terms
@@ -131,7 +139,9 @@ export class TextIndex {
       if (readings.length >= maxReadings) return;
       const rest = word.slice(at);
       if (prefix) {
-        const range = this._prefixRange(rest);
+        // A split whose last piece is one letter being typed is only noise, and costly.
+        const range =
+          at === 0 || rest.length > 1 || this._termIds.has(rest) ? this._prefixRange(rest) : null;
         if (range) readings.push({ exact, range });
       } else {
         const id = this._termIds.get(rest);

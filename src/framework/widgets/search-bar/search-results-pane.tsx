@@ -187,10 +187,12 @@ export function SearchResultItemWidget({ result }: { result: SearchResult }) {
   );
 }
 
-/** What the screen reader hears of the results: how many the text holds, or that none match. */
+/**
+ * What the screen reader hears of the text search: that it is loading, or how many matches
+ * (none too). What is on screen is not repeated: "No matches found" stays the message's own.
+ */
 function announcement(state: SearchQueryState, text: TextResults): string {
   if (state instanceof SearchError || text.kind === 'none' || text.kind === 'failed') return '';
   if (text.kind === 'loading') return 'Loading the text of the books…';
-  if (text.outcome.count === 0 && state.results.length === 0) return 'No matches found';
   return matchCountText(text.outcome.count);
 }
