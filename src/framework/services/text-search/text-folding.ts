@@ -15,6 +15,7 @@ const foldedMarks =
   /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f\u0e47-\u0e4c\u0e4e]/g;
 
 // Text made only of these is folded already (most Thai words, lower-case Latin, digits).
+// eslint-disable-next-line no-misleading-character-class -- marks are listed one by one
 const alreadyFolded = /^[\u0e01-\u0e32\u0e34-\u0e46\u0e4d\u0e50-\u0e59a-z0-9]*$/;
 
 /** `text` without case, diacritics and Thai tone marks, as words are compared. */
