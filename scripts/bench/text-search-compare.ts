@@ -9,6 +9,9 @@ import { build } from 'rolldown';
 import { wordsOf } from '../../src/framework/services/text-search/text-folding';
 import { TextIndex } from '../../src/framework/services/text-search/text-index';
 import type { TextIndexData } from '../../src/framework/services/text-search/text-index-data';
+import { indexPages, readArchivePages } from '../text-index/text-index-builder';
+import { listFiles } from '../packaged-assets-plugin';
+import { makeCorpus } from './make-corpus';
 import { percentile } from './stats';
 
 /** What a reader types, one search per keystroke: Thai names, a phrase, toneless words. */
@@ -26,7 +29,7 @@ export interface Candidate {
   /** From the fetched JSON text to ready to query, ms (median of 5, full speed). */
   readonly readyMs: number;
   readonly keystrokeP95Ms: number;
-  /** Of the toneless and phrase queries of the recall table, how many are found. */
+  /** Of a few toneless and partly typed queries found in the shipped archives, how many are found. */
   readonly recallNote: string;
 }
 
@@ -153,17 +156,33 @@ export async function compareLibraries(data: TextIndexData): Promise<Candidate[]
   return results;
 }
 
-// Found by every reader of the archives: a toneless word, a toneless phrase, a name while typed.
+// Toneless words and phrases and names while typed: each is in the shipped archives.
 const recallQueries = ['ทรงสราง', 'พุมไมทีลุกเปนไฟ', 'เหลาองุน', 'ตืนขึน', 'อียิปต', 'นิโคเด', 'พระเมสสิ'];
 
-let recallData: ((found: (query: string) => boolean) => string) | null = null;
-/** Set by the caller when `data` is the shipped archives' index, so recall is meaningful. */
-export function measureRecallOn(enabled: boolean): void {
-  recallData = enabled
-    ? (found) => `${recallQueries.filter(found).length} of ${recallQueries.length}`
-    : null;
+/** How many of the recall queries `found` finds. */
+function recallOf(found: (query: string) => boolean): string {
+  return `${recallQueries.filter(found).length} of ${recallQueries.length}`;
 }
 
-function recallOf(found: (query: string) => boolean): string {
-  return recallData ? recallData(found) : '–';
+/** Prints the comparison over the shipped archives (with recall) and the generated corpus. */
+export async function main(): Promise<void> {
+  const shipped = indexPages(readArchivePages('public', listFiles('public')));
+  const show = (title: string, rows: Candidate[], recall: boolean) => {
+    process.stdout.write(`\n${title}\n`);
+    for (const row of rows) {
+      process.stdout.write(
+        `- ${row.name}: code ${row.codeGzipBytes.toLocaleString('en')} B gz, index ` +
+          `${row.indexGzipBytes.toLocaleString('en')} B gz, ready ${row.readyMs.toFixed(1)} ms, ` +
+          `keystroke p95 ${row.keystrokeP95Ms.toFixed(2)} ms` +
+          (recall ? `, toneless and partial queries found ${row.recallNote}` : '') +
+          '\n',
+      );
+    }
+  };
+  show('Shipped archives (full speed, Node)', await compareLibraries(shipped), true);
+  show(
+    'Generated whole-Bible corpus (full speed, Node)',
+    await compareLibraries(indexPages(makeCorpus())),
+    false,
+  );
 }
