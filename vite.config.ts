@@ -5,6 +5,7 @@ import { packagedAssetsPlugin } from './scripts/packaged-assets-plugin.ts';
 import { preactAliases } from './scripts/preact-aliases.ts';
 import { securityHeadersPlugin } from './scripts/security-headers.ts';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
+import { textIndexPlugin } from './scripts/text-index-plugin.ts';
 
 const port = Number(process.env.PORT ?? 4173);
 
@@ -13,6 +14,7 @@ export default defineConfig({
     react(),
     lazyDefaultThemePlugin(),
     packagedAssetsPlugin(),
+    textIndexPlugin(),
     serviceWorkerPlugin(),
     securityHeadersPlugin(),
   ],

@@ -2,9 +2,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { packagedAssetsPlugin } from './scripts/packaged-assets-plugin.ts';
 import { preactAliases } from './scripts/preact-aliases.ts';
+import { textIndexPlugin } from './scripts/text-index-plugin.ts';
 
 export default defineConfig({
-  plugins: [react(), packagedAssetsPlugin()],
+  plugins: [react(), packagedAssetsPlugin(), textIndexPlugin()],
   // The tests render with what the build ships: Preact's compatibility layer, resolved as the
   // build resolves it.
   resolve: {

@@ -214,7 +214,8 @@ function chapterPage(testament, index, n) {
   const points = chapter.points
     .map(
       (point, i) =>
-        `        <p class="point" id="v${i + 1}"><span class="num">${i + 1}</span><span>${escape(point)}</span></p>`,
+        // The number is the paragraph's own mark (drawn from data-n), not part of its text.
+        `        <p class="point" id="v${i + 1}" data-n="${i + 1}"><span>${escape(point)}</span></p>`,
     )
     .join('\n');
   const body = `      <p class="kicker">${escape(book.name)} · ${escape(testament.title)}</p>

@@ -19,6 +19,7 @@ import {
 } from './browser-measures';
 import { keystrokeP95, tagTexts } from './matcher-keystrokes';
 import { median } from './stats';
+import { measureTextSearch, type TextSearchFigures } from './text-search-measures';
 
 /** Every time figure is the median of this many runs, taken in turn with the others. */
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -71,6 +72,7 @@ interface Results {
   /** The same cycles with V8's optimising compilers off: what the app itself keeps. */
   memoryUnoptimised: Memory;
   matcher: Map<number, number[]>;
+  textSearch: TextSearchFigures;
 }
 
 /** Flags that keep V8 to its interpreter and baseline code: no optimised code is made. */
@@ -78,7 +80,7 @@ const unoptimisedFlags = '--js-flags=--no-maglev --no-turbofan';
 
 async function measureBrowser(
   browser: Browser,
-): Promise<Omit<Results, 'matcher' | 'memoryUnoptimised'>> {
+): Promise<Omit<Results, 'matcher' | 'memoryUnoptimised' | 'textSearch'>> {
   // The reference page: the same rendered dashboard, from the same server, without a script.
   writeFileSync(join(dist, snapshotFile), await dashboardSnapshot(browser, origin));
   const loads: AppLoad[] = [];
@@ -184,6 +186,46 @@ function tapRows(taps: readonly Tap[]): Row[] {
       now: `median ${ms(median(toReader))}, max ${ms(Math.max(...toReader))}`,
       mustReach: '',
       met: null,
+    },
+  ];
+}
+
+function textSearchRows(figures: TextSearchFigures): Row[] {
+  const p95 = median(figures.keystrokeP95Ms);
+  const ready = median(figures.readyMs);
+  const paragraphs = figures.corpusParagraphs.toLocaleString('en');
+  return [
+    {
+      id: 'P8',
+      what: `Text search per keystroke, p95, over ${paragraphs} generated paragraphs, at 4× CPU`,
+      before: 'not measured',
+      now: `${p95.toFixed(1)} ms`,
+      mustReach: '≤ 16 ms',
+      met: p95 <= 16,
+    },
+    {
+      id: 'P8',
+      what: `Text index of the ${paragraphs} generated paragraphs, gzipped`,
+      before: 'not measured',
+      now: mb(figures.corpusIndexGzipBytes),
+      mustReach: '≤ 1.5 MB',
+      met: figures.corpusIndexGzipBytes <= 1.5e6,
+    },
+    {
+      id: 'P8',
+      what: 'That index ready to query after its fetch, at 4× CPU',
+      before: 'not measured',
+      now: ms(ready),
+      mustReach: '≤ 500 ms',
+      met: ready <= 500,
+    },
+    {
+      id: 'P8',
+      what: 'Text index of the shipped archives, gzipped',
+      before: 'not measured',
+      now: kib(figures.shippedIndexGzipBytes),
+      mustReach: '≤ 30 KB',
+      met: figures.shippedIndexGzipBytes <= 30_000,
     },
   ];
 }
@@ -303,6 +345,7 @@ function rows(results: Results): Row[] {
       mustReach: '',
       met: null,
     },
+    ...textSearchRows(results.textSearch),
   ];
 }
 
@@ -424,11 +467,18 @@ export async function main(): Promise<void> {
       process.stdout.write(`${tableText}\n\ndocs/performance.md left as it is (BENCH_ONLY)\n`);
       return;
     }
-    if (only !== undefined) throw new Error(`BENCH_ONLY knows only P5, not ${only}`);
+    if (only === 'P8') {
+      const tableText = table(textSearchRows(await measureTextSearch(browser, runs)));
+      process.stdout.write(`${tableText}\n\ndocs/performance.md left as it is (BENCH_ONLY)\n`);
+      return;
+    }
+    if (only !== undefined) throw new Error(`BENCH_ONLY knows only P5 and P8, not ${only}`);
     const measured = await measureBrowser(browser);
     const memoryUnoptimised = await measureUnoptimisedCycles();
     const matcher = measureMatcher();
-    const list = rows({ ...measured, memoryUnoptimised, matcher });
+    log('text search over a generated corpus the size of a whole Bible');
+    const textSearch = await measureTextSearch(browser, runs);
+    const list = rows({ ...measured, memoryUnoptimised, matcher, textSearch });
     const tableText = table(list);
     const date = new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC';
     const file = join(root, 'docs/performance.md');

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { DashboardWidget } from '../models/dashboard-elements';
 import type { ThemeConfig } from '../theme/theme-config';
 import type { BaseActivityModel } from './base-activity-model';
+import { ShownModel } from './shown-model';
 
 type ModelClass<M> = abstract new (...args: never[]) => M;
 
@@ -25,8 +26,15 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** The model kind this activity shows. */
   protected abstract readonly modelClass: ModelClass<M>;
 
-  /** Builds the screen for the model registered in `activityList` under this route. */
-  getActivity(activityList: readonly BaseActivity[]): ReactElement {
+  /**
+   * Builds the screen for the model registered in `activityList` under this route, or for the
+   * model that the route's `args` ask to show, when it is one of this kind and route.
+   */
+  getActivity(activityList: readonly BaseActivity[], args?: unknown): ReactElement {
+    const shown = args instanceof ShownModel ? args.model : undefined;
+    if (shown instanceof this.modelClass && shown.route === this.model.route) {
+      return this.buildScreen(shown);
+    }
     return this.buildScreen(this.registeredModel(activityList));
   }
 

@@ -1,4 +1,5 @@
 import type { BaseActivityModel } from '../activities/base-activity-model';
+import { ShownModel } from '../activities/shown-model';
 import type { NavigatorState } from '../navigation/navigator-state';
 import { logAnalyticsEvent } from './firebase/event-log';
 import { platform } from './platform-services';
@@ -33,10 +34,18 @@ export class NavigationController {
   /** Appended to by start-up, never shrunk. */
   readonly listeners: NavigationListener[] = [];
 
-  /** Moves to the activity of `model`, pushing its route on `navigator`. */
-  navigateTo(model: BaseActivityModel, navigator: NavigatorState): Promise<void> {
+  /**
+   * Moves to the activity of `model`, pushing its route on `navigator`. The screen shows the
+   * model registered under that route, or with `shown`, `model` itself: a copy of it that
+   * opens at another place (an archive page found by the text search).
+   */
+  navigateTo(
+    model: BaseActivityModel,
+    navigator: NavigatorState,
+    options: { readonly shown?: boolean } = {},
+  ): Promise<void> {
     return this.runListenerSteps(model, () => {
-      void navigator.pushNamed(model.route);
+      void navigator.pushNamed(model.route, options.shown ? new ShownModel(model) : undefined);
     });
   }
 

@@ -212,7 +212,9 @@ function RootNavigator({
         builder: () => (
           <Suspense fallback={null}>
             {settings.name === throwInScreenOf && <ThrowWhileRendering />}
-            <Staged phase="screen">{activity.getActivity(appModel.activityList)}</Staged>
+            <Staged phase="screen">
+              {activity.getActivity(appModel.activityList, settings.arguments)}
+            </Staged>
             <ScreenCommitted activity={activity} onCommitted={firstScreen} />
           </Suspense>
         ),

@@ -6,6 +6,7 @@ import { ProviderContainer } from '../../state/provider-container';
 import { AppModelKey, SharedValuesKey } from '../../widgets/app-providers';
 import { ecommerceModule } from '../ecommerce/ecommerce-module';
 import { SearchQueryCubitKey, type SearchQueryCubit } from './search-query-cubit';
+import { textQueryOf } from './text-query-cubit';
 import { ActivityTagsSearchRepository, type SearchRepository } from './search-repository';
 
 export interface QueryDispatch {
@@ -57,20 +58,24 @@ function _ecommerceRepository(sharedValues: ProviderContainer | undefined): Sear
 
 /**
  * The query dispatch of the screen whose activity has `searchType`, over the providers above:
- * the app model, the screen's `SearchQueryCubit` and the app-wide shared values.
+ * the app model, the screen's `SearchQueryCubit` and the app-wide shared values. Where the
+ * screen searches at all, the text also goes to its text query (`textQueryOf`), for the
+ * archives' text.
  */
 export function useOnQueryChanged(searchType: SearchType): (query: string) => void {
   const appModel = useProvided(AppModelKey);
   const cubit = useProvided(SearchQueryCubitKey);
   const sharedValues = useMaybeProvided(SharedValuesKey);
   return useCallback(
-    (query: string) =>
+    (query: string) => {
       onQueryChanged(query, {
         searchType,
         activityList: appModel.activityList,
         cubit,
         sharedValues,
-      }),
+      });
+      if (searchType !== SearchType.none) textQueryOf(cubit).change(query);
+    },
     [searchType, appModel, cubit, sharedValues],
   );
 }

@@ -51,6 +51,13 @@ export function SearchBarWidget({ onChanged, height }: SearchBarWidgetProps) {
   const state = useHolderState(bloc);
   const colors = _searchBarColors(useThemeConfig());
 
+  // The text index comes when a bar first opens: searching is likely then, and it is never on
+  // the first screen's way.
+  const isOpen = state instanceof SearchBarOpenState;
+  useEffect(() => {
+    if (isOpen) void import('./text-search-load').then((m) => m.startTextSearchLoad());
+  }, [isOpen]);
+
   usePopGuard({
     canPop: () => !(bloc.state instanceof SearchBarOpenState),
     onPopInvoked: (didPop) => {

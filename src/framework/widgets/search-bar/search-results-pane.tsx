@@ -12,6 +12,16 @@ import { MuiThemeScope } from '../../theme/mui-theme-scope';
 import { NavigationController } from '../../services/navigation-controller';
 import { SearchError, type SearchQueryState } from '../../services/search/search-query-state';
 import type { SearchResult } from '../../services/search/search-result';
+import { SearchQueryCubitKey } from '../../services/search/search-query-cubit';
+import { textQueryOf } from '../../services/search/text-query-cubit';
+import { useMaybeProvided } from '../../state/holder-provider';
+import { useHolderStateOr } from '../../state/use-holder-state';
+import {
+  matchCountText,
+  TextResultsGroup,
+  useTextResults,
+  type TextResults,
+} from './text-results-group';
 
 /** Marks a result row, whose taps are its own and leave the keyboard alone. */
 const resultRowAttribute = 'data-search-result';
@@ -29,12 +39,21 @@ export interface SecondChildWidgetProps {
  * spinner for a first search, "No matches found", or the results, under a thin progress bar
  * while a later search runs. A tap on any empty part of it closes the keyboard; the bar stays.
  */
-export function _SecondChildWidget({ variant, state, overlapSpacer }: SecondChildWidgetProps) {
+export function _SecondChildWidget(props: SecondChildWidgetProps) {
+  return <ResultsPane {...props} />;
+}
+
+function ResultsPane({ variant, state, overlapSpacer }: SecondChildWidgetProps) {
   const onTap = (event: MouseEvent<HTMLElement>) => {
     if (event.target instanceof Element && event.target.closest(`[${resultRowAttribute}]`)) return;
     const focused = event.currentTarget.ownerDocument.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
   };
+
+  const search = useMaybeProvided(SearchQueryCubitKey);
+  const text = useTextResults(useHolderStateOr(search && textQueryOf(search), ''));
+  const textGroup = <TextResultsGroup results={text} />;
+  const noTextMatch = text.kind === 'none' || (text.kind === 'found' && text.outcome.count === 0);
 
   let content: ReactNode;
   if (state instanceof SearchError) {
@@ -45,15 +64,28 @@ export function _SecondChildWidget({ variant, state, overlapSpacer }: SecondChil
         <CircularProgress />
       </_Centred>
     );
-  } else if (state.results.length === 0) {
+  } else if (state.results.length === 0 && noTextMatch) {
     content = <_Message text="No matches found" />;
+  } else if (state.results.length === 0) {
+    content = (
+      <>
+        {overlapSpacer}
+        {textGroup}
+      </>
+    );
   } else if (variant === 'plain') {
-    content = <_PlainList results={state.results} isLoading={state.isLoading} />;
+    content = (
+      <>
+        <_PlainList results={state.results} isLoading={state.isLoading} />
+        {textGroup}
+      </>
+    );
   } else {
     content = (
       <>
         {overlapSpacer}
         <_DashboardList results={state.results} isLoading={state.isLoading} />
+        {textGroup}
       </>
     );
   }
@@ -72,6 +104,10 @@ export function _SecondChildWidget({ variant, state, overlapSpacer }: SecondChil
       }}
     >
       <MuiThemeScope>{content}</MuiThemeScope>
+      {/* Said to screen readers as the results change; always there, so that it is heard. */}
+      <div role="status" className="kv-visually-hidden">
+        {announcement(state, text)}
+      </div>
     </div>
   );
 }
@@ -150,4 +186,14 @@ export function SearchResultItemWidget({ result }: { result: SearchResult }) {
       />
     </ListItemButton>
   );
+}
+
+/**
+ * What the screen reader hears of the text search: that it is loading, or how many matches
+ * (none too). What is on screen is not repeated: "No matches found" stays the message's own.
+ */
+function announcement(state: SearchQueryState, text: TextResults): string {
+  if (state instanceof SearchError || text.kind === 'none' || text.kind === 'failed') return '';
+  if (text.kind === 'loading') return 'Loading the text of the books…';
+  return matchCountText(text.outcome.count);
 }
