@@ -196,7 +196,7 @@ function textSearchRows(figures: TextSearchFigures): Row[] {
   const paragraphs = figures.corpusParagraphs.toLocaleString('en');
   return [
     {
-      id: 'P8',
+      id: 'P6',
       what: `Text search per keystroke, p95, over ${paragraphs} generated paragraphs, at 4× CPU`,
       before: 'not measured',
       now: `${p95.toFixed(1)} ms`,
@@ -204,7 +204,7 @@ function textSearchRows(figures: TextSearchFigures): Row[] {
       met: p95 <= 16,
     },
     {
-      id: 'P8',
+      id: 'P6',
       what: `Text index of the ${paragraphs} generated paragraphs, gzipped`,
       before: 'not measured',
       now: mb(figures.corpusIndexGzipBytes),
@@ -212,7 +212,7 @@ function textSearchRows(figures: TextSearchFigures): Row[] {
       met: figures.corpusIndexGzipBytes <= 1.5e6,
     },
     {
-      id: 'P8',
+      id: 'P6',
       what: 'That index ready to query after its fetch, at 4× CPU',
       before: 'not measured',
       now: ms(ready),
@@ -220,7 +220,7 @@ function textSearchRows(figures: TextSearchFigures): Row[] {
       met: ready <= 500,
     },
     {
-      id: 'P8',
+      id: 'P6',
       what: 'Text index of the shipped archives, gzipped',
       before: 'not measured',
       now: kib(figures.shippedIndexGzipBytes),
@@ -306,7 +306,7 @@ function rows(results: Results): Row[] {
     },
     ...tapRows(taps),
     {
-      id: 'P6',
+      id: 'P6 tags',
       what: 'Tag matcher per keystroke, p95, over 1,000 tag texts',
       before: '5-9 ms',
       now: `${matcher1k.toFixed(2)} ms`,
@@ -314,7 +314,7 @@ function rows(results: Results): Row[] {
       met: null,
     },
     {
-      id: 'P6',
+      id: 'P6 tags',
       what: 'Tag matcher per keystroke, p95, over 10,000 tag texts',
       before: '50-90 ms',
       now: `${matcher10k.toFixed(2)} ms`,
@@ -431,9 +431,14 @@ long tasks would count as the app's.
   the frame the tap's duration ends on), watches the frames for the packaged page; the driver
   reads the record once, at the end. (Before, the driver polled the page from outside on every
   frame through the tap, at the slowed CPU, inside the frames it measured.)
-- P6 types four queries one character at a time (a Thai book name, a typo, a phrase, a name
+- P6 tags types four queries one character at a time (a Thai book name, a typo, a phrase, a name
   with a number) and pastes one long phrase, through \`matchTexts\` in Node, and takes the 95th
   percentile of the keystrokes of one pass.
+- P6 makes a corpus the size of a whole Bible (\`scripts/bench/make-corpus.ts\`, 31,000
+  paragraphs, the same every time), loads the app's text index code in Chromium at 4× CPU,
+  fetches the corpus's index, times it from the fetched text to ready to query, then times each
+  keystroke of the typed queries (the search and its first 50 matches, as the results pane asks
+  for them) and takes the 95th percentile of one pass; the shipped archives' index is sized too.
 - P7 taps the first card, waits for its page, goes back, 300 times at full speed, and reads the
   JS heap (\`JSHeapUsedSize\`), DOM nodes and event listeners after three forced garbage
   collections at cycles 20 and 300, each time after the page has been left alone for a second (a
@@ -467,12 +472,12 @@ export async function main(): Promise<void> {
       process.stdout.write(`${tableText}\n\ndocs/performance.md left as it is (BENCH_ONLY)\n`);
       return;
     }
-    if (only === 'P8') {
+    if (only === 'P6') {
       const tableText = table(textSearchRows(await measureTextSearch(browser, runs)));
       process.stdout.write(`${tableText}\n\ndocs/performance.md left as it is (BENCH_ONLY)\n`);
       return;
     }
-    if (only !== undefined) throw new Error(`BENCH_ONLY knows only P5 and P8, not ${only}`);
+    if (only !== undefined) throw new Error(`BENCH_ONLY knows only P5 and P6, not ${only}`);
     const measured = await measureBrowser(browser);
     const memoryUnoptimised = await measureUnoptimisedCycles();
     const matcher = measureMatcher();

@@ -102,7 +102,7 @@ export interface IframeWebViewHost {
 type LoadKind = 'packaged' | 'missing' | 'remote' | 'other' | 'unsupported';
 
 /** The longest the screen keeps the old page while the next one gets ready to paint. */
-const swapMaxMs = 1500;
+const swapMaxMs = 800;
 /** The longest a written page waits for its stylesheets before it is shown. */
 const stylesMaxMs = 1200;
 
@@ -386,7 +386,7 @@ export class IframeWebViewController implements WebViewController {
     let loaded: Promise<void> | null = null;
     let window: Window | null = null;
     await swapWithoutBlank(
-      this._container!.ownerDocument,
+      this._shownFrameDocument(),
       async () => {
         if (generation !== this._generation) return;
         const frame = this._newFrame();
@@ -454,7 +454,7 @@ export class IframeWebViewController implements WebViewController {
     remote: boolean,
   ) {
     void swapWithoutBlank(
-      this._container!.ownerDocument,
+      this._shownFrameDocument(),
       () =>
         new Promise<void>((resolve) => {
           if (generation !== this._generation) return resolve();
@@ -512,6 +512,11 @@ export class IframeWebViewController implements WebViewController {
         }),
       swapMaxMs,
     );
+  }
+
+  /** The app's document while a page is shown to keep on screen; null when there is none. */
+  private _shownFrameDocument(): Document | null {
+    return this._frame ? this._container!.ownerDocument : null;
   }
 
   /** A fresh frame in place of the shown one. */

@@ -6,15 +6,17 @@
  */
 
 /**
- * Runs `update`; where the browser can, the screen keeps its current picture until `update` is
- * done or `maxMs` have passed, whichever is first. The update runs to its end either way.
+ * Runs `update`; where the browser can, the screen keeps its current picture of `document` until
+ * `update` is done or `maxMs` have passed, whichever is first. The update runs to its end either
+ * way; with no `document` (nothing shown to keep), at once.
  */
 export function swapWithoutBlank(
-  document: Document,
+  document: Document | null,
   update: () => Promise<void>,
   maxMs: number,
 ): Promise<void> {
-  const start = (document as Partial<Pick<Document, 'startViewTransition'>>).startViewTransition;
+  const start = (document as Partial<Pick<Document, 'startViewTransition'>> | null)
+    ?.startViewTransition;
   if (!start) return update();
   let done: Promise<void> | null = null;
   const run = () => (done ??= update());
