@@ -111,6 +111,18 @@ describe('the index of archive pages', () => {
     expect(matches[0].snippet.filter((p) => p.marked).map((p) => p.text.trim())).toEqual(marked);
   });
 
+  it.each<{ case: string; query: string; count: number }>([
+    { case: 'two letters typed: the words they start', query: 'พร', count: 3 },
+    { case: 'one letter typed after a word: a word it starts', query: 'โมเสส พ', count: 1 },
+    {
+      case: 'one letter typed after a word that no word there starts with',
+      query: 'โมเสส ข',
+      count: 0,
+    },
+  ])('while typing, $case', ({ query, count }) => {
+    expect(found(query)).toHaveLength(count);
+  });
+
   it.each([
     ['a word of the navigation, a script or a hidden part', 'สารบัญ'],
     ['a word of a page outside the archives', 'ข้อผิดพลาด'],

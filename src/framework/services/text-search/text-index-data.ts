@@ -34,12 +34,30 @@ export function encodePostings(numbers: readonly number[]): string {
 
 /** The paragraph numbers of one term's postings. */
 export function decodePostings(encoded: string): Int32Array {
-  const parts = encoded.split(',');
-  const numbers = new Int32Array(parts.length);
+  // Read by hand, a character at a time: the first keystrokes of a short prefix decode hundreds
+  // of these lists, and splitting and parsing each number costs several times as much.
+  let count = 1;
+  for (let i = 0; i < encoded.length; i++) if (encoded.charCodeAt(i) === comma) count++;
+  const numbers = new Int32Array(count);
   let value = 0;
-  for (let i = 0; i < parts.length; i++) {
-    value += parseInt(parts[i], 36);
-    numbers[i] = value;
+  let delta = 0;
+  let n = 0;
+  for (let i = 0; i < encoded.length; i++) {
+    const c = encoded.charCodeAt(i);
+    if (c === comma) {
+      value += delta;
+      numbers[n++] = value;
+      delta = 0;
+    } else {
+      // "0"-"9" are 0-9, "a"-"z" are 10-35.
+      delta = delta * 36 + (c <= nine ? c - zero : c - lowerA + 10);
+    }
   }
+  numbers[n] = value + delta;
   return numbers;
 }
+
+const comma = 44;
+const zero = 48;
+const nine = 57;
+const lowerA = 97;

@@ -37,6 +37,13 @@ interface Run {
   readonly starts: Int32Array;
 }
 
+/** The paragraphs that may hold a query term; see `TextIndex._candidates`. */
+interface Candidates {
+  readonly paragraphs: Int32Array;
+  readonly certain: Int32Array | null;
+  readonly exact: boolean;
+}
+
 /** A term's look-up: paragraphs that hold all `exact` terms and (when given) one of `range`. */
 interface Lookup {
   readonly exact: readonly number[];
@@ -48,6 +55,8 @@ const noMatches: TextSearchOutcome = { count: 0, matches: () => [] };
 const snippetLength = 160;
 /** Fewer letters than this find nothing: the reader has only started to type. */
 export const minQueryLetters = 2;
+/** A word being typed is read as several index words only from this many letters on. */
+const minSplitLetters = 3;
 /** Ways to read one query word as words of the index that are tried, at most. */
 const maxReadings = 8;
 
@@ -95,15 +104,18 @@ export class TextIndex {
       return noMatches;
     }
     let found: Int32Array | null = null;
-    // The rarest first: later terms only check what is left.
+    // The rarest first: later terms only check what is left. A word of one letter being typed
+    // after others would look up every word starting with it: it is checked in what is left.
     const looked = terms
-      .map((term) => ({ term, candidates: this._candidates(term) }))
-      .sort((a, b) => a.candidates.paragraphs.length - b.candidates.paragraphs.length);
+      .map((term) => ({
+        term,
+        candidates: terms.length > 1 && isStarted(term) ? null : this._candidates(term),
+      }))
+      .sort((a, b) => size(a.candidates) - size(b.candidates));
     for (const { term, candidates } of looked) {
-      const pool: Int32Array = found
-        ? intersect(found, candidates.paragraphs)
-        : candidates.paragraphs;
-      found = candidates.exact ? pool : pool.filter((n) => this._holds(n, term));
+      let pool: Int32Array = candidates?.paragraphs ?? found!;
+      if (found && candidates) pool = intersect(found, candidates.paragraphs);
+      found = candidates?.exact ? pool : this._holding(pool, term, candidates?.certain ?? null);
       if (found.length === 0) return noMatches;
     }
     const matched = found ?? new Int32Array();
@@ -115,25 +127,34 @@ export class TextIndex {
   }
 
   /**
-   * The paragraphs that may hold `term`; `exact` when they all do (one word of the index, or
-   * the start of one), so that no check in the text is needed.
+   * The paragraphs that may hold `term`, and those of them that surely do (`certain`: the word,
+   * or the start of one, as one word of the index), which need no check in the text; `exact`
+   * when they all do.
    */
-  private _candidates(term: QueryTerm): { paragraphs: Int32Array; exact: boolean } {
+  private _candidates(term: QueryTerm): Candidates {
     let result: Int32Array | null = null;
-    let exact = term.words.length === 1;
+    let certain: Int32Array | null = null;
+    const single = term.words.length === 1;
     term.words.forEach((word, index) => {
       const readings = this._readings(word, term.prefix && index === term.words.length - 1);
-      if (readings.length !== 1 || readings[0].exact.length + (readings[0].range ? 1 : 0) > 1) {
-        exact = false;
-      }
-      const paragraphs = union(readings.map((reading) => this._lookUp(reading)));
+      const lists = readings.map((reading) => this._lookUp(reading));
+      // Read as one word of the index (the first reading, when there is one): found as it is.
+      const whole = readings[0] && readings[0].exact.length + (readings[0].range ? 1 : 0) === 1;
+      if (single && whole) certain = lists[0];
+      const paragraphs = union(lists);
       result = result ? intersect(result, paragraphs) : paragraphs;
     });
-    return { paragraphs: result ?? new Int32Array(), exact };
+    const paragraphs = result ?? new Int32Array();
+    return { paragraphs, certain, exact: certain !== null && certain === paragraphs };
   }
 
   /** The ways to read `word` as index words one after another; the last may be a start. */
   private _readings(word: string, prefix: boolean): Lookup[] {
+    if (prefix && word.length < minSplitLetters) {
+      // Two letters typed are the start of one word; splitting them reads only noise.
+      const range = this._prefixRange(word);
+      return range ? [{ exact: [], range }] : [];
+    }
     const readings: Lookup[] = [];
     const walk = (at: number, exact: number[]) => {
       if (readings.length >= maxReadings) return;
@@ -212,6 +233,14 @@ export class TextIndex {
     return run;
   }
 
+  /** The paragraphs of `pool` that hold `term`: those of `certain` without a look at the text. */
+  private _holding(pool: Int32Array, term: QueryTerm, certain: Int32Array | null): Int32Array {
+    if (!certain) return pool.filter((n) => this._holds(n, term));
+    const sure = new Uint8Array(this.paragraphCount);
+    for (const n of certain) sure[n] = 1;
+    return pool.filter((n) => sure[n] === 1 || this._holds(n, term));
+  }
+
   private _holds(paragraph: number, term: QueryTerm): boolean {
     return this._spans(this._run(paragraph), term, true).length > 0;
   }
@@ -256,6 +285,15 @@ export class TextIndex {
       snippet: snippetOf(text, run.words, marked),
     };
   }
+}
+
+/** Whether `term` is one letter being typed: the start of a word, no more. */
+function isStarted(term: QueryTerm): boolean {
+  return term.prefix && term.words.length === 1 && term.words[0].length < 2;
+}
+
+function size(candidates: Candidates | null): number {
+  return candidates ? candidates.paragraphs.length : Infinity;
 }
 
 /** The paragraph's text in parts, marked words apart; a long one cut around its first mark. */
