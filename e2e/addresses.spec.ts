@@ -15,6 +15,7 @@ import {
   tapInFrame,
 } from './archive-pages';
 import { expect, failedToLoad, test } from './fixtures';
+import { goOffline, installed } from './offline-helpers';
 
 const newTestament = 'พันธสัญญาใหม่';
 const otherArchive = 'htmlarchive_1619771452_49af436daa';
@@ -203,17 +204,9 @@ test.describe('offline', () => {
     context,
     expectConsoleError,
   }) => {
-    await page.goto(`/${query}`);
-    await expect(dashboard(page)).toBeVisible();
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      while (registration.active?.state !== 'activated') {
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-    });
+    await installed(page);
     expectConsoleError(failedToLoad, { url: /^https:\/\// });
-    await context.setOffline(true);
-    await context.route(/^https:\/\//, (route) => route.abort('internetdisconnected'));
+    await goOffline(context);
     await page.goto(addressOf(`/${archive}/books/exodus.html#ch3`));
     await expect(frameTitle(page)).toHaveText('อพยพ');
   });

@@ -1,6 +1,7 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { shownFrame, shownPage } from './archive-pages';
 import { expect, failedToLoad, test } from './fixtures';
+import { goOffline, installed } from './offline-helpers';
 
 function dashboardPage(page: Page) {
   return page.getByRole('region', { name: 'Dashboard page' });
@@ -139,24 +140,12 @@ test.describe('search in the text of the archives', () => {
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  async function goOffline(context: BrowserContext) {
-    await context.setOffline(true);
-    await context.route(/^https:\/\//, (route) => route.abort('internetdisconnected'));
-  }
-
   test('once the app has been loaded, the text search works without a network', async ({
     page,
     context,
     expectConsoleError,
   }) => {
-    await page.goto('/?ads_fill=none');
-    await expect(dashboardPage(page)).toBeVisible();
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      while (registration.active?.state !== 'activated') {
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-    });
+    await installed(page);
     expectConsoleError(failedToLoad, { url: /^https:\/\// });
     await goOffline(context);
     await page.reload();
