@@ -2,7 +2,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useState, type CSSProperties } from 'react';
 
 /** A load shorter than this shows no indicator: a bar that flashes by is only noise. */
-export const loadingBarDelayMs = 400;
+const loadingBarDelayMs = 400;
 
 const barStyle: CSSProperties = {
   position: 'absolute',

@@ -44,7 +44,7 @@ export interface AddressBarOptions {
  * The address and title shown for `routes` (bottom first): the top page's, or its route's name
  * until it reports one; null for the first page, which has the app's own address.
  */
-export function shownAddress(routes: readonly Route[]): RouteAddress | null {
+function shownAddress(routes: readonly Route[]): RouteAddress | null {
   for (let i = routes.length - 1; i >= 1; i--) {
     const address = addresses.get(routes[i]);
     if (address) return address;
@@ -58,7 +58,7 @@ export function shownAddress(routes: readonly Route[]): RouteAddress | null {
  * Keeps the address bar and the document's title on the page on top of `navigator`; returns
  * the function that stops. The address replaces the current history entry: nothing is added.
  */
-export function bindAddressBar(navigator: NavigatorState, options: AddressBarOptions): () => void {
+function bindAddressBar(navigator: NavigatorState, options: AddressBarOptions): () => void {
   const update = () => {
     const address = shownAddress(navigator.routes);
     const path = address?.path ?? '/';

@@ -50,16 +50,17 @@ interface Preloadable extends LazyOptions {
 const allLoads = new Set<Preloadable>();
 
 /** Retries run on the platform's clock; the failure of a round is a crash report. */
-function environment(name: string): () => RetryEnvironment {
+export function reportingEnvironment(failure: string): () => RetryEnvironment {
   return () => ({
     clock: platform().clock,
     reportFailure(error) {
-      platform().crashReporter.captureException(error, {
-        data: { exception: `Error when loading the code of ${name}` },
-      });
+      platform().crashReporter.captureException(error, { data: { exception: failure } });
     },
   });
 }
+
+const environment = (name: string) =>
+  reportingEnvironment(`Error when loading the code of ${name}`);
 
 /**
  * A module fetched on first use and also when the app is idle after its first screen, named

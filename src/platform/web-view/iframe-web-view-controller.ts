@@ -315,8 +315,13 @@ export class IframeWebViewController implements WebViewController {
     const window = this._written?.defaultView;
     if (entry && window && this._shownDocument !== null) {
       entry.scroll = { x: window.scrollX, y: window.scrollY };
-      this._host.scrollMemory?.()?.set(withoutFragment(window.location.href), window.scrollY);
+      this._rememberPlace(window);
     }
+  }
+
+  /** Tells the scroll memory where the reader is in the page of `window`. */
+  private _rememberPlace(window: Window): void {
+    this._host.scrollMemory?.()?.set(withoutFragment(window.location.href), window.scrollY);
   }
 
   /** Tells the scroll memory where the reader is in a shown page, a moment after each scroll. */
@@ -324,8 +329,7 @@ export class IframeWebViewController implements WebViewController {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const remember = () => {
       timer = undefined;
-      if (window.document !== this._written) return;
-      this._host.scrollMemory?.()?.set(withoutFragment(window.location.href), window.scrollY);
+      if (window.document === this._written) this._rememberPlace(window);
     };
     window.addEventListener(
       'scroll',
@@ -414,7 +418,6 @@ export class IframeWebViewController implements WebViewController {
         this._written = document;
         // An entry shown again is its document again, with the entries that document made.
         this._shownDocument = entry.doc ??= ++this._documentCount;
-        if (move.kind === 'push' || move.kind === 'replace') entry.doc = this._shownDocument;
         this._show(document);
         if (!entry.scroll && !url.includes('#')) {
           // A page opened anew starts where the reader last left it.
@@ -470,8 +473,6 @@ export class IframeWebViewController implements WebViewController {
             committed = true;
             frame.style.visibility = '';
             this._commit(move, entry);
-            this._written = null;
-            this._shownDocument = null;
           };
           const settle = () => {
             if (generation !== this._generation || !frameLoaded || probe === 'pending') return;
@@ -531,13 +532,16 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private _show(document: Document | null): void {
-    this._remoteEntries = new RemotePageEntries(
-      this._host.history,
-      this._host.popStates,
-      this._host.callbacks().onPageHistoryBack &&
-        (() => this._host.callbacks().onPageHistoryBack?.()),
-    );
-    this._remoteEntries.shown();
+    // Only a cross-origin page moves by itself out of the controller's sight.
+    if (document === null) {
+      const onBack = this._host.callbacks().onPageHistoryBack;
+      this._remoteEntries = new RemotePageEntries(
+        this._host.history,
+        this._host.popStates,
+        onBack && (() => this._host.callbacks().onPageHistoryBack?.()),
+      );
+      this._remoteEntries.shown();
+    }
     this._host.onDocument?.(document);
   }
 
@@ -597,10 +601,8 @@ export class IframeWebViewController implements WebViewController {
     reload: () => void this.reload(),
     go: (steps) => void this.goBackOrForward(steps),
     pushed: (url, state) => {
-      this._keepScroll();
       const entry = { url, state, doc: this._shownDocument ?? undefined };
-      this._entries = [...this._entries.slice(0, this._index + 1), entry];
-      this._index = this._entries.length - 1;
+      this._commit({ kind: 'push', entry }, entry);
     },
     replaced: (url, state) => {
       const current = this._entries[this._index];

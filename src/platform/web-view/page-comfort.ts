@@ -13,7 +13,7 @@ import { pinchTextScale, stepTextScale, wheelTextScale, type TextSizeStore } fro
  * app's error pages carry their own dark colours. Pinch zoom of the whole page is off: a pinch
  * sizes the text instead, and the page reflows.
  */
-export const pageComfortCss = `
+const pageComfortCss = `
 html {
   touch-action: pan-x pan-y;
 }
@@ -43,7 +43,7 @@ const styleMarker = 'data-page-comfort';
  * text-size setting. The packaged pages leave their root at that size and size their text and
  * column in rem, so the whole text grows and reflows within the screen's width.
  */
-export function applyTextScale(document: Document, scale: number): void {
+function applyTextScale(document: Document, scale: number): void {
   const root = document.documentElement.style;
   if (scale === 1) root.removeProperty('font-size');
   else root.setProperty('font-size', `${Math.round(scale * 100)}%`);

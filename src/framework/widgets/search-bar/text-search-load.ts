@@ -1,6 +1,7 @@
 import { platform } from '../../services/platform-services';
 import type { TextIndex } from '../../services/text-search/text-index';
 import { textIndexUrl } from '../../services/text-search/text-index-url';
+import { reportingEnvironment } from '../lazy-piece';
 import { refetchingImport } from '../refetching-import';
 import { RetryingLoad, type LoadState } from '../retrying-load';
 
@@ -26,20 +27,10 @@ async function fetchIndex(): Promise<unknown> {
  * The text search of the archives: its code and its index, fetched together when a search bar
  * first opens (never for the first screen), retried as a late piece of code is.
  */
-export const textSearchLoad = new RetryingLoad<TextIndex>(
-  async () => {
-    const [{ TextIndex }, data] = await Promise.all([engineCode(), fetchIndex()]);
-    return new TextIndex(data as ConstructorParameters<typeof TextIndex>[0]);
-  },
-  () => ({
-    clock: platform().clock,
-    reportFailure(error) {
-      platform().crashReporter.captureException(error, {
-        data: { exception: 'Error when loading the text index' },
-      });
-    },
-  }),
-);
+export const textSearchLoad = new RetryingLoad<TextIndex>(async () => {
+  const [{ TextIndex }, data] = await Promise.all([engineCode(), fetchIndex()]);
+  return new TextIndex(data as ConstructorParameters<typeof TextIndex>[0]);
+}, reportingEnvironment('Error when loading the text index'));
 
 /** Starts the load unless it is done or under way; a failure is shown where results are. */
 export function startTextSearchLoad(): void {
