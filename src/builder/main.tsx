@@ -25,6 +25,7 @@ import { SupportedLocalesHelper } from './helpers/supported-locales-helper';
 import { startUp } from './start-up';
 import { markPhase } from './start-up-plan';
 import { storePageUrl } from './config';
+import { loadRestoredPlace } from '../activities/restored-place-load';
 
 const supportedLocales = () =>
   SupportedLocalesHelper.supportedLocales(webPlatform.deviceInfo.preferredLocales());
@@ -122,8 +123,8 @@ startUp({
       render();
     } else {
       // A page's own address (a reload, a bookmark): the screens' code that opens it comes
-      // first; if it cannot, the app starts as it always does.
-      void import('../activities/restored-place')
+      // first; if it cannot, after its tries, the app starts as it always does.
+      void loadRestoredPlace()
         .then(({ restoredStack }) =>
           restoredStack(address, {
             activityList: appModel.activityList,

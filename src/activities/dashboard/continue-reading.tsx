@@ -7,13 +7,11 @@ import { useProvided } from '../../framework/state/holder-provider';
 import { argbToCss } from '../../framework/theme/color';
 import { useThemeConfig } from '../../framework/theme/theme-scope';
 import { AppModelKey } from '../../framework/widgets/app-providers';
-import { lazyModule } from '../../framework/widgets/lazy-piece';
+import { loadRestoredPlace } from '../restored-place-load';
 import { useToolkitTexts } from '../../framework/widgets/toolkit-texts';
 import { readingPlaces } from '../web-view/reading-places';
 import './continue-reading.css';
 import { DismissIcon } from '../../framework/widgets/dismiss-icon';
-
-const loadRestoredPlace = lazyModule('the restored place', () => import('../restored-place'));
 
 /** Offered once per start of the app, on its first screen. */
 let offered = false;
